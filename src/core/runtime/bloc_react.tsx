@@ -1,0 +1,90 @@
+import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import type { StateHolder } from './bloc';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = StateHolder<any>;
+type HolderClass<H> = abstract new (...args: never[]) => H;
+
+const HoldersContext = createContext<ReadonlyMap<HolderClass<AnyHolder>, () => AnyHolder>>(new Map());
+
+interface ProviderProps<H extends AnyHolder> {
+  /** The class the children look the holder up by (usually the holder's own class). */
+  type: HolderClass<H>;
+  /** Made on first read; a provider that creates its holder closes it on unmount. */
+  create: () => H;
+  /** When false the holder is shared (a registry singleton) and not closed here. */
+  owns?: boolean;
+  children: ReactNode;
+}
+
+/** Provides a state holder to everything below it, created only when first read. */
+export function BlocProvider<H extends AnyHolder>({ type, create, owns = true, children }: ProviderProps<H>) {
+  const parent = useContext(HoldersContext);
+  const instance = useRef<H | null>(null);
+  const createRef = useRef(create);
+  const [value] = useState(() => {
+    const map = new Map(parent);
+    map.set(type as HolderClass<AnyHolder>, () => {
+      if (!instance.current) instance.current = createRef.current();
+      return instance.current;
+    });
+    return map;
+  });
+  useEffect(
+    () => () => {
+      if (owns) void instance.current?.close();
+    },
+    [owns],
+  );
+  return <HoldersContext.Provider value={value}>{children}</HoldersContext.Provider>;
+}
+
+/** The nearest provided holder of `type`. */
+export function useBloc<H extends AnyHolder>(type: HolderClass<H>): H {
+  const map = useContext(HoldersContext);
+  const get = map.get(type as HolderClass<AnyHolder>);
+  if (!get) throw new Error(`No ${type.name} is provided above this component`);
+  return get() as H;
+}
+
+/** Draws from the holder's current state: the component re-renders on every published state. */
+export function useBlocState<S>(holder: StateHolder<S>): S {
+  return useSyncExternalStore(
+    (onChange) => holder.subscribe(onChange),
+    () => holder.state,
+    () => holder.state,
+  );
+}
+
+/** Reacts once to each new state the holder publishes (notices, navigation, sheets). */
+export function useBlocListener<S>(holder: StateHolder<S>, listener: (state: S) => void, when?: (previous: S, current: S) => boolean): void {
+  const latest = useRef(listener);
+  const condition = useRef(when);
+  useEffect(() => {
+    latest.current = listener;
+    condition.current = when;
+  });
+  useEffect(() => {
+    let previous = holder.state;
+    return holder.subscribe((state) => {
+      const go = condition.current ? condition.current(previous, state) : true;
+      previous = state;
+      if (go) latest.current(state);
+    });
+  }, [holder]);
+}
+
+/**
+ * A holder owned by the calling screen: made once on mount (usually from the registry) and closed on unmount.
+ */
+export function useOwnedBloc<H extends AnyHolder>(make: () => H): H {
+  const [holder] = useState(make);
+  useEffect(
+    () => () => {
+      void holder.close();
+    },
+    [holder],
+  );
+  return holder;
+}
