@@ -1,0 +1,124 @@
+export type UpdateOffer = 'none' | 'optional' | 'forced';
+
+export interface ServerOptions {
+  port: number;
+  host: string;
+  /** Folder of a web build served at "/" with fallback to its index.html; null serves none. */
+  web: string | null;
+  /** Enables the fault-injection admin paths. */
+  faults: boolean;
+  /** Delay added to every API answer. */
+  latencyMs: number;
+  /** What "/version" offers. */
+  update: UpdateOffer;
+  /** The fixed one-time code every OTP flow accepts. */
+  otp: string;
+  /** Folder for uploads; a fresh folder under the system temporary folder when omitted. */
+  uploadsDir?: string;
+  /** Clock of the service; tests pass their own. */
+  now?: () => Date;
+  /** Where "sent" OTP messages are written; the console by default. */
+  log?: (line: string) => void;
+}
+
+export const DEFAULT_OPTIONS: Readonly<ServerOptions> = Object.freeze({
+  port: 8787,
+  host: '127.0.0.1',
+  web: null,
+  faults: false,
+  latencyMs: 0,
+  update: 'none',
+  otp: '123456',
+});
+
+export class OptionsError extends Error {}
+
+const UPDATE_OFFERS: readonly UpdateOffer[] = ['none', 'optional', 'forced'];
+
+function truthy(value: string | undefined): boolean {
+  return value !== undefined && /^(1|true|yes|on)$/i.test(value.trim());
+}
+
+function parsePort(text: string, name: string): number {
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535) throw new OptionsError(`${name} must be a port number 0-65535, got "${text}"`);
+  return port;
+}
+
+function parseMs(text: string, name: string): number {
+  if (!/^\d+$/.test(text)) throw new OptionsError(`${name} must be a whole number of milliseconds, got "${text}"`);
+  return Number(text);
+}
+
+function parseUpdate(text: string, name: string): UpdateOffer {
+  if (!(UPDATE_OFFERS as readonly string[]).includes(text)) {
+    throw new OptionsError(`${name} must be one of ${UPDATE_OFFERS.join(', ')}, got "${text}"`);
+  }
+  return text as UpdateOffer;
+}
+
+function parseOtp(text: string, name: string): string {
+  if (!/^\d{4,8}$/.test(text)) throw new OptionsError(`${name} must be 4 to 8 digits, got "${text}"`);
+  return text;
+}
+
+export const USAGE = `Usage: tsx server/src/main.ts [options]
+  --port <n>        port to listen on (PORT, default 8787; 0 picks a free one)
+  --host <addr>     address to listen on (HOST, default 127.0.0.1)
+  --web <dir>       serve a web build at "/" with fallback to its index.html
+  --faults          enable the fault-injection paths (DEMO_FAULTS=1)
+  --latency <ms>    delay every API answer (DEMO_LATENCY_MS)
+  --update <offer>  none | optional | forced: what "/version" offers (DEMO_UPDATE)
+  --otp <code>      the demo one-time code, 4-8 digits (DEMO_OTP, default 123456)
+  --help            show this text`;
+
+/** Reads command-line flags over environment variables over the defaults. */
+export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = {}): ServerOptions {
+  const options: ServerOptions = { ...DEFAULT_OPTIONS };
+  if (env.PORT) options.port = parsePort(env.PORT, 'PORT');
+  if (env.HOST) options.host = env.HOST;
+  if (env.DEMO_FAULTS !== undefined) options.faults = truthy(env.DEMO_FAULTS);
+  if (env.DEMO_LATENCY_MS) options.latencyMs = parseMs(env.DEMO_LATENCY_MS, 'DEMO_LATENCY_MS');
+  if (env.DEMO_UPDATE) options.update = parseUpdate(env.DEMO_UPDATE, 'DEMO_UPDATE');
+  if (env.DEMO_OTP) options.otp = parseOtp(env.DEMO_OTP, 'DEMO_OTP');
+
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const eq = arg.indexOf('=');
+    const flag = arg.startsWith('--') && eq > 0 ? arg.slice(0, eq) : arg;
+    const inline = arg.startsWith('--') && eq > 0 ? arg.slice(eq + 1) : undefined;
+    const value = (): string => {
+      if (inline !== undefined) return inline;
+      const next = argv[i + 1];
+      if (next === undefined || next.startsWith('--')) throw new OptionsError(`${flag} needs a value`);
+      i += 1;
+      return next;
+    };
+    switch (flag) {
+      case '--port':
+        options.port = parsePort(value(), flag);
+        break;
+      case '--host':
+        options.host = value();
+        break;
+      case '--web':
+        options.web = value();
+        break;
+      case '--faults':
+        options.faults = inline === undefined ? true : truthy(inline);
+        break;
+      case '--latency':
+        options.latencyMs = parseMs(value(), flag);
+        break;
+      case '--update':
+        options.update = parseUpdate(value(), flag);
+        break;
+      case '--otp':
+        options.otp = parseOtp(value(), flag);
+        break;
+      default:
+        throw new OptionsError(`unknown option ${arg}`);
+    }
+  }
+  return options;
+}
