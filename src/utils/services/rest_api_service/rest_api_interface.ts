@@ -1,0 +1,32 @@
+import type { JsonObject } from '@/core/runtime/json';
+
+/** One answer of the REST service: the decoded body, the status and the headers (names in lower case). */
+export interface ApiResponse<T = unknown> {
+  data: T;
+  status: number;
+  headers: Record<string, string>;
+}
+
+/** A local file to upload: its path (a file: or blob: address on web) and, where known, its name. */
+export interface UploadableFile {
+  uri: string;
+  name?: string;
+}
+
+/**
+ * All traffic with the REST service. Every operation gives the answer or raises an `ApiErrorModel`
+ * (or, for a non-JSON error body, a TypeError).
+ */
+export interface RestApiInterface {
+  get<T = unknown>(path: string, query?: JsonObject): Promise<ApiResponse<T>>;
+  post<T = unknown>(path: string, body?: JsonObject): Promise<ApiResponse<T>>;
+  put<T = unknown>(path: string, body: JsonObject): Promise<ApiResponse<T>>;
+  delete<T = unknown>(path: string): Promise<ApiResponse<T>>;
+  uploadFile<T = unknown>(path: string, file: UploadableFile): Promise<ApiResponse<T>>;
+}
+
+declare module '@/core/runtime/registry' {
+  interface RegistryTypes {
+    RestApiInterface: RestApiInterface;
+  }
+}
