@@ -1,7 +1,34 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
 import type { DemoUser } from '../context';
 
-/** Demo password of the seeded active accounts. Printed at start; the store keeps it only in memory. */
+/** Password of the seeded active accounts, printed at start. Users keep only its hash. */
 export const DEMO_PASSWORD = 'demo1234';
+
+const SCRYPT_KEYLEN = 32;
+
+/** Salted scrypt hash in the form "scrypt$<salt>$<hash>" (base64url parts). */
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(password, salt, SCRYPT_KEYLEN);
+  return `scrypt$${salt.toString('base64url')}$${hash.toString('base64url')}`;
+}
+
+/** True when `password` matches a hash made by `hashPassword`; false for anything else, also for "". */
+export function verifyPassword(password: string, stored: string): boolean {
+  const [kind, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64url');
+  const actual = scryptSync(password, Buffer.from(salt, 'base64url'), expected.length);
+  return expected.length === SCRYPT_KEYLEN && timingSafeEqual(actual, expected);
+}
+
+// Hashing is deliberately slow; every seeded account shares one hash made once per process.
+let demoHash: string | null = null;
+function demoPasswordHash(): string {
+  demoHash ??= hashPassword(DEMO_PASSWORD);
+  return demoHash;
+}
 
 type Official = Omit<DemoUser, 'password' | 'activated' | 'tipe_user' | 'avatar'> & { avatar?: string | null };
 
@@ -20,13 +47,16 @@ const officials: Official[] = [
 ];
 
 /** Fresh copy of the demo accounts; the service seeds them at every start.
- * `avatar` holds a path under the API ("/files/avatars/1.png"); answer it through ctx.fileUrl. */
+ * `password` holds a hash ("" for an account that was never activated).
+ * `avatar` holds a path under the API ("/files/avatars/1.png"), answered through ctx.fileUrl, or an
+ * absolute address a member gave at activation. */
 export function seedUsers(): DemoUser[] {
+  const password = demoPasswordHash();
   return [
     {
       id: 1,
       nrp: '85010123',
-      password: DEMO_PASSWORD,
+      password,
       nama: 'Bripka Andi Wijaya',
       nickname: 'Andi',
       tipe_user: 'dinilai',
@@ -40,7 +70,7 @@ export function seedUsers(): DemoUser[] {
     {
       id: 2,
       nrp: '78020456',
-      password: DEMO_PASSWORD,
+      password,
       nama: 'AKP Siti Rahmawati',
       nickname: 'Siti',
       tipe_user: 'penilai',
@@ -69,7 +99,7 @@ export function seedUsers(): DemoUser[] {
       (o): DemoUser => ({
         ...o,
         avatar: o.avatar ?? `/files/avatars/${o.id}.png`,
-        password: DEMO_PASSWORD,
+        password,
         activated: true,
         tipe_user: 'dinilai',
       }),
