@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Cubit } from './bloc';
@@ -84,6 +84,27 @@ describe('BlocProvider', () => {
     expect(CounterCubit.made).toHaveLength(0);
   });
 
+  it('Given two nested providers of different types, when a component below both reads each, then it gets both holders', () => {
+    class OtherCubit extends Cubit<string> {
+      constructor() {
+        super('other');
+      }
+    }
+    function Both() {
+      const counter = useBlocState(useBloc(CounterCubit));
+      const other = useBlocState(useBloc(OtherCubit));
+      return <Text>{`${counter.count} ${other}`}</Text>;
+    }
+    render(
+      <BlocProvider type={CounterCubit} create={() => new CounterCubit()}>
+        <BlocProvider type={OtherCubit} create={() => new OtherCubit()}>
+          <Both />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('0 other')).toBeTruthy();
+  });
+
   it('Given no provider above, when a component reads the holder, then it fails with a message naming the type', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<CountText />)).toThrow('No CounterCubit is provided above this component');
@@ -95,11 +116,14 @@ describe('useBlocState', () => {
     const cubit = new CounterCubit();
     let renders = 0;
     function Count() {
-      renders += 1;
       const { count } = useBlocState(cubit);
       return <Text>{`count ${count}`}</Text>;
     }
-    render(<Count />);
+    render(
+      <Profiler id="count" onRender={() => (renders += 1)}>
+        <Count />
+      </Profiler>,
+    );
     const afterMount = renders;
 
     act(() => cubit.set(5));

@@ -18,24 +18,33 @@ interface ProviderProps<H extends AnyHolder> {
   children: ReactNode;
 }
 
+/** Makes its holder on the first `get()` and remembers it. */
+class LazyHolder<H extends AnyHolder> {
+  private instance: H | null = null;
+
+  constructor(private readonly make: () => H) {}
+
+  get(): H {
+    if (!this.instance) this.instance = this.make();
+    return this.instance;
+  }
+
+  close(): void {
+    void this.instance?.close();
+  }
+}
+
 /** Provides a state holder to everything below it, created only when first read. */
 export function BlocProvider<H extends AnyHolder>({ type, create, owns = true, children }: ProviderProps<H>) {
   const parent = useContext(HoldersContext);
-  const instance = useRef<H | null>(null);
-  const createRef = useRef(create);
-  const [value] = useState(() => {
-    const map = new Map(parent);
-    map.set(type as HolderClass<AnyHolder>, () => {
-      if (!instance.current) instance.current = createRef.current();
-      return instance.current;
-    });
-    return map;
-  });
+  // Kept outside refs: children read the holder while they render.
+  const [holder] = useState(() => new LazyHolder(create));
+  const [value] = useState(() => new Map(parent).set(type as HolderClass<AnyHolder>, () => holder.get()));
   useEffect(
     () => () => {
-      if (owns) void instance.current?.close();
+      if (owns) holder.close();
     },
-    [owns],
+    [owns, holder],
   );
   return <HoldersContext.Provider value={value}>{children}</HoldersContext.Provider>;
 }
