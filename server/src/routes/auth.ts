@@ -34,7 +34,7 @@ export function endSessions(ctx: CoreContext, userId: number, keep?: string): vo
 
 function emailOf(user: DemoUser): string {
   const local = user.nama.split(' ').slice(1).join('.').toLowerCase();
-  return `${local}@polri.go.id`;
+  return `${local}@ombrix.id`;
 }
 
 function mask(text: string, keepStart: number, keepEnd: number): string {

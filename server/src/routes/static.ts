@@ -1,9 +1,9 @@
+import { createReadStream, type Stats } from 'node:fs';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { RoutePlugin } from '../context';
+import type { CorePlugin } from '../context';
 import { sendError } from '../errors';
 import { PUBLIC_STATIC_CACHE } from '../http_cache';
 
@@ -12,41 +12,117 @@ export const ASSETS_DIR = path.resolve(__dirname, '../../assets');
 /** The app's packaged translation tables. */
 export const LOCALIZATION_DIR = path.resolve(__dirname, '../../../assets/localization');
 
-const staticOptions = {
-  decorateReply: false,
-  dotfiles: 'deny' as const,
-  index: false as const,
-  list: false,
-  maxAge: '1h',
+const CONTENT_TYPES: Record<string, string> = {
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.heic': 'image/heic',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.html': 'text/html; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
+/** The file below `root` named by an already decoded relative path; null when the path tries to
+ * leave the root, names a dotfile or is not a plain file. */
+export async function resolveInside(root: string, relative: string): Promise<{ file: string; stat: Stats } | null> {
+  if (relative.includes('\0')) return null;
+  const segments = relative.split(/[\\/]+/).filter((s) => s !== '');
+  if (segments.length === 0 || segments.some((s) => s === '..' || s.startsWith('.'))) return null;
+  const file = path.resolve(root, ...segments);
+  if (!file.startsWith(path.resolve(root) + path.sep)) return null;
+  try {
+    const stat = await fs.stat(file);
+    return stat.isFile() ? { file, stat } : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Answers a file with its type, validators and the given Cache-Control; 304 on a fresh copy. */
+export function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: Stats, cacheControl: string): FastifyReply {
+  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+  reply
+    .header('cache-control', cacheControl)
+    .header('etag', etag)
+    .header('last-modified', stat.mtime.toUTCString());
+  if (request.headers['if-none-match'] === etag) return reply.code(304).send();
+  reply.header('content-type', CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
+  reply.header('content-length', String(stat.size));
+  return request.method === 'HEAD' ? reply.send() : reply.send(createReadStream(file));
+}
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
+  }
+}
+
+/** GET/HEAD routes serving the files under `root` below `prefix` ("/files/"). */
+function serveFolder(app: FastifyInstance, prefix: string, root: string, cacheControl: string): void {
+  app.route<{ Params: { '*': string } }>({
+    method: ['GET', 'HEAD'],
+    url: `${prefix}*`,
+    handler: async (request, reply) => {
+      const relative = decoded(request.params['*']);
+      const found = relative === null ? null : await resolveInside(root, relative);
+      if (!found) return sendError(reply, 404, 'NOT_FOUND', 'Berkas tidak ditemukan');
+      return sendFile(request, reply, found.file, found.stat, cacheControl);
+    },
+  });
+}
+
 /** Under the API prefix: "/ping", "/files/*" (server/assets) and "/files/uploads/*" (uploads). */
-const staticFiles: RoutePlugin = async (app, ctx) => {
+const staticFiles: CorePlugin = async (app, ctx) => {
   // The app's own reachability probe: cheap and never cached.
   app.get('/ping', async (_request, reply) => reply.code(204).header('cache-control', 'no-store').send());
-  await app.register(fastifyStatic, { ...staticOptions, root: ASSETS_DIR, prefix: '/files/' });
-  await app.register(fastifyStatic, { ...staticOptions, root: ctx.uploadsDir, prefix: '/files/uploads/' });
+  serveFolder(app, '/files/uploads/', ctx.uploadsDir, PUBLIC_STATIC_CACHE);
+  serveFolder(app, '/files/', ASSETS_DIR, PUBLIC_STATIC_CACHE);
 };
 
 export default staticFiles;
 
 const LOCALE_FILE = /^[A-Za-z0-9_-]{1,32}\.json$/;
 
-/** At the origin root: "/localization/<name>.json" and, when given, the web build. */
+/** At the origin root: "/localization/<name>.json" and, when given, the files of the web build
+ * (unknown pages fall through to the not-found handler, which answers the build's index.html). */
 export async function registerRootFiles(app: FastifyInstance, webRoot: string | null): Promise<void> {
   app.get<{ Params: { file: string } }>('/localization/:file', async (request, reply) => {
     const { file } = request.params;
-    if (!LOCALE_FILE.test(file)) return sendError(reply, 404, 'NOT_FOUND', 'Tabel terjemahan tidak ditemukan');
-    let text: string;
-    try {
-      text = await fs.readFile(path.join(LOCALIZATION_DIR, file), 'utf8');
-    } catch {
-      return sendError(reply, 404, 'NOT_FOUND', 'Tabel terjemahan tidak ditemukan');
-    }
-    return reply.type('application/json; charset=utf-8').header('cache-control', PUBLIC_STATIC_CACHE).send(text);
+    const found = LOCALE_FILE.test(file) ? await resolveInside(LOCALIZATION_DIR, file) : null;
+    if (!found) return sendError(reply, 404, 'NOT_FOUND', 'Tabel terjemahan tidak ditemukan');
+    return sendFile(request, reply, found.file, found.stat, PUBLIC_STATIC_CACHE);
   });
   if (webRoot !== null) {
-    // Missing files fall through to the not-found handler, which answers the app's index.html.
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true, decorateReply: false, index: 'index.html', maxAge: 0 });
+    // The app shell must be revalidated so a new build is picked up at once.
+    app.get('/', async (request, reply) => {
+      const index = await resolveInside(webRoot, 'index.html');
+      if (!index) return sendError(reply, 404, 'NOT_FOUND', 'index.html tidak ditemukan');
+      return sendFile(request, reply, index.file, index.stat, 'no-cache');
+    });
+    app.route<{ Params: { '*': string } }>({
+      method: ['GET', 'HEAD'],
+      url: '/*',
+      handler: async (request, reply) => {
+        const relative = decoded(request.params['*']);
+        const found = relative === null ? null : await resolveInside(webRoot, relative);
+        if (!found) return reply.callNotFound();
+        return sendFile(request, reply, found.file, found.stat, 'no-cache');
+      },
+    });
   }
 }
