@@ -1,5 +1,16 @@
 import type { RoutePlugin } from '../context';
+import { INOVASI_INDICATORS } from '../seed/inovasi';
+import { registerLatestRecordFeature } from './product';
 
-// Routes arrive with a later commit.
-const routes: RoutePlugin = async () => {};
-export default routes;
+// Creating, editing and deleting innovations goes through "/product".
+const inovasi: RoutePlugin = (app, ctx) => {
+  registerLatestRecordFeature(app, ctx, {
+    kind: 'inovasi',
+    indicators: INOVASI_INDICATORS,
+    indicatorPath: '/indikator-input-inovasi',
+    path: '/inovasi',
+    what: 'Inovasi',
+  });
+};
+
+export default inovasi;

@@ -1,5 +1,16 @@
 import type { RoutePlugin } from '../context';
+import { PRESTASI_INDICATORS } from '../seed/prestasi';
+import { registerLatestRecordFeature } from './product';
 
-// Routes arrive with a later commit.
-const routes: RoutePlugin = async () => {};
-export default routes;
+// Creating, editing and deleting achievements goes through "/product".
+const prestasi: RoutePlugin = (app, ctx) => {
+  registerLatestRecordFeature(app, ctx, {
+    kind: 'prestasi',
+    indicators: PRESTASI_INDICATORS,
+    indicatorPath: '/indikator-input-prestasi',
+    path: '/prestasi',
+    what: 'Prestasi',
+  });
+};
+
+export default prestasi;
