@@ -98,17 +98,15 @@ function authHook(ctx: CoreContext) {
   };
 }
 
-/** JSON bodies; an empty body counts as no body, so body-less POSTs work with any client. */
+/** JSON bodies; an empty body counts as no body, so body-less POSTs work with any client.
+ * Everything else goes to Fastify's own parser, which refuses "__proto__" and "constructor" keys. */
 function installJsonParser(app: FastifyInstance): void {
+  const standard = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(Object.assign(new Error('Body bukan JSON yang valid'), { statusCode: 400 }), undefined);
-    }
+    standard(request, text, done);
   });
 }
 
@@ -139,6 +137,7 @@ function isServicePath(pathname: string): boolean {
 /** Builds the demo service with fresh seeded state; does not listen. */
 export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInstance {
   const options: ServerOptions = { ...DEFAULT_OPTIONS, ...overrides };
+  const ownUploadsDir = options.uploadsDir === undefined;
   const uploadsDir = options.uploadsDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ombrix-uploads-'));
   fs.mkdirSync(uploadsDir, { recursive: true });
   const ctx: CoreContext = {
@@ -157,6 +156,8 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     logger: false,
     frameworkErrors: (error, _request, reply) => sendError(reply, 400, null, error.message),
   });
+  // Uploads live only as long as the service, like the rest of its state.
+  if (ownUploadsDir) app.addHook('onClose', async () => fs.rmSync(uploadsDir, { recursive: true, force: true }));
   installCors(app);
   installJsonParser(app);
   installHttpCache(app);
