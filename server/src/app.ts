@@ -56,6 +56,8 @@ const PUBLIC_PATHS = new Set([
   '/reset-password-confirmation',
   '/version',
   '/ping',
+  // Opened in the app's web view, which sends no session headers; it shows what every member may read.
+  '/ranking/:id/download',
   '/files/*',
   '/files/uploads/*',
 ]);

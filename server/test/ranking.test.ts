@@ -175,8 +175,8 @@ describe('ranking detail document', () => {
   it.each([
     { id: 1, tipe: 'umum', heads: ['Soft', 'Hard', 'Inovasi', 'Prestasi'] },
     { id: 4, tipe: 'tumvarel', heads: ['Rank Dreskar', 'Nilai Dreskar'] },
-  ])('Given field $id of type $tipe, when its document is opened, then an HTML page lists every official of the month', async ({ id, tipe, heads }) => {
-    const res = await s.call(token, `/ranking/${id}/download?periode=0324&tipe=${tipe}&src=mobile`);
+  ])('Given field $id of type $tipe, when its document is opened without a session (as the web view does), then an HTML page lists every official of the month', async ({ id, tipe, heads }) => {
+    const res = await s.call(null, `/ranking/${id}/download?periode=0324&tipe=${tipe}&src=mobile`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toMatch(/^text\/html/);
     const ranking = (await s.call(token, `/ranking/${id}?periode=0324&tipe=${tipe}`)).body as Ranked[];
