@@ -1,0 +1,223 @@
+import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import CachePolicy from 'http-cache-semantics';
+import { LRUCache } from 'lru-cache';
+
+import type { ClientStage, SendRequest } from './rest_api_client';
+
+/** Bytes all stored answers may take together. */
+export const CACHE_MAX_SIZE_BYTES = 7340032;
+/** Bytes one stored answer (content plus headers) may take; larger answers are not stored. */
+export const CACHE_MAX_ENTRY_BYTES = 512000;
+/** An answer stored (or last confirmed by the server) longer ago than this is never served. */
+export const CACHE_MAX_STALE_SECONDS = 604800;
+
+/** Status given to every answer that comes out of the cache. */
+export const CACHED_ANSWER_STATUS = 304;
+
+export interface CacheInterceptorOptions {
+  maxSizeBytes?: number;
+  maxEntryBytes?: number;
+  maxStaleSeconds?: number;
+}
+
+type PlainHeaders = Record<string, string>;
+
+interface StoredAnswer {
+  /** Kept parsed, so a hit costs no header parsing. */
+  readonly policy: CachePolicy;
+  /** The body as the transport gave it (undecoded text), so each caller decodes its own copy. */
+  readonly data: unknown;
+  /** `Date.now()` when stored or last confirmed by a 304. */
+  readonly storedAt: number;
+  readonly size: number;
+}
+
+/**
+ * The response cache: standard HTTP caching (a private cache) over a byte-bounded in-memory LRU store,
+ * for GET requests only, keyed by the full address with its query.
+ *
+ * - A fresh stored answer is given at once with status 304; later stages never see the request.
+ * - A stale one is revalidated with its validators; a 304 from the server refreshes it and reaches
+ *   the caller as that stored answer, again with status 304.
+ * - When sending fails (no answer, a time-out, or a status the client counts as a failure), the stored
+ *   answer is served instead, unless the failing status is 401 or 403.
+ * - Only 200 answers are stored: serving a stored error as 304 would turn it into a success.
+ */
+export class CacheInterceptor implements ClientStage {
+  private readonly store: LRUCache<string, StoredAnswer>;
+  private readonly maxEntryBytes: number;
+  private readonly maxStaleMs: number;
+
+  constructor(options: CacheInterceptorOptions = {}) {
+    this.maxEntryBytes = options.maxEntryBytes ?? CACHE_MAX_ENTRY_BYTES;
+    this.maxStaleMs = (options.maxStaleSeconds ?? CACHE_MAX_STALE_SECONDS) * 1000;
+    this.store = new LRUCache<string, StoredAnswer>({
+      maxSize: options.maxSizeBytes ?? CACHE_MAX_SIZE_BYTES,
+      maxEntrySize: this.maxEntryBytes,
+      sizeCalculation: (answer) => answer.size,
+    });
+  }
+
+  /** Bytes the stored answers take now (content plus headers). */
+  get storedBytes(): number {
+    return this.store.calculatedSize;
+  }
+
+  get storedCount(): number {
+    return this.store.size;
+  }
+
+  clear(): void {
+    this.store.clear();
+  }
+
+  async handle(config: InternalAxiosRequestConfig, next: SendRequest): Promise<AxiosResponse> {
+    if ((config.method ?? 'get').toLowerCase() !== 'get') return next(config);
+
+    const key = cacheKey(config);
+    // The request as the caller made it, before later stages add their headers: the same view at
+    // lookup and at storing, so Vary compares like with like.
+    const request: CachePolicy.Request = { url: key, method: 'GET', headers: plainHeaders(config.headers) };
+    const stored = this.lookup(key);
+
+    if (stored) {
+      const evaluation = stored.policy.evaluateRequest(request);
+      if (evaluation.response && !evaluation.revalidation) {
+        return cachedAnswer(stored, evaluation.response.headers as PlainHeaders, config);
+      }
+      const conditional = evaluation.revalidation?.headers ?? {};
+      for (const name of ['if-none-match', 'if-modified-since']) {
+        const value = conditional[name];
+        if (typeof value === 'string') config.headers.set(name, value);
+      }
+    }
+
+    let response: AxiosResponse;
+    try {
+      response = await next(config);
+    } catch (error) {
+      const fallback = servesOnFailure(error) ? this.lookup(key) : undefined;
+      if (fallback) return cachedAnswer(fallback, fallback.policy.responseHeaders() as PlainHeaders, config);
+      throw error;
+    }
+
+    if (stored && response.status === 304) {
+      const { policy, modified } = stored.policy.revalidatedPolicy(request, {
+        status: 304,
+        headers: plainHeaders(response.headers),
+      });
+      if (!modified) {
+        const headers = policy.responseHeaders() as PlainHeaders;
+        const refreshed = this.answerToStore(policy, stored.data, headers);
+        if (refreshed) this.store.set(key, refreshed);
+        else this.store.delete(key);
+        return cachedAnswer(refreshed ?? stored, headers, config);
+      }
+    }
+
+    this.remember(key, request, response);
+    return response;
+  }
+
+  private lookup(key: string): StoredAnswer | undefined {
+    const stored = this.store.get(key);
+    if (stored && Date.now() - stored.storedAt > this.maxStaleMs) {
+      this.store.delete(key);
+      return undefined;
+    }
+    return stored;
+  }
+
+  private remember(key: string, request: CachePolicy.Request, response: AxiosResponse): void {
+    // Whatever the server said last replaces what we held, stored or not.
+    if (response.status !== 200) {
+      this.store.delete(key);
+      return;
+    }
+    const headers = plainHeaders(response.headers);
+    const policy = new CachePolicy(request, { status: 200, headers }, { shared: false });
+    const answer = policy.storable() ? this.answerToStore(policy, response.data, headers) : undefined;
+    if (answer) this.store.set(key, answer);
+    else this.store.delete(key);
+  }
+
+  private answerToStore(policy: CachePolicy, data: unknown, headers: PlainHeaders): StoredAnswer | undefined {
+    const contentBytes = byteLength(data, this.maxEntryBytes);
+    if (contentBytes === undefined) return undefined;
+    const size = contentBytes + headerBytes(headers);
+    if (size > this.maxEntryBytes) return undefined;
+    return { policy, data, storedAt: Date.now(), size: Math.max(1, size) };
+  }
+}
+
+function cachedAnswer(stored: StoredAnswer, headers: PlainHeaders, config: InternalAxiosRequestConfig): AxiosResponse {
+  return {
+    data: stored.data,
+    status: CACHED_ANSWER_STATUS,
+    statusText: 'Not Modified',
+    headers,
+    config,
+  };
+}
+
+/** Transport failures the stored answer may stand in for: not a cancel, and not 401 or 403. */
+function servesOnFailure(error: unknown): boolean {
+  if (!isAxiosError(error) || isCancel(error)) return false;
+  const status = error.response?.status;
+  return status !== 401 && status !== 403;
+}
+
+function cacheKey(config: InternalAxiosRequestConfig): string {
+  return axios.getUri({
+    baseURL: config.baseURL,
+    url: config.url,
+    params: config.params,
+    paramsSerializer: config.paramsSerializer,
+    allowAbsoluteUrls: config.allowAbsoluteUrls,
+  });
+}
+
+function plainHeaders(headers: unknown): PlainHeaders {
+  const out: PlainHeaders = {};
+  if (headers == null || typeof headers !== 'object') return out;
+  const source = headers instanceof AxiosHeaders ? headers.toJSON(true) : (headers as Record<string, unknown>);
+  for (const name in source) {
+    const value = source[name];
+    if (value === undefined || value === null || value === false) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return out;
+}
+
+/** Bytes of a body; undefined for bodies we do not store (streams, blobs) or ones already over `limit`. */
+function byteLength(data: unknown, limit: number): number | undefined {
+  if (typeof data === 'string') {
+    // Every UTF-16 unit is at least one byte in UTF-8.
+    if (data.length > limit) return undefined;
+    return utf8Length(data);
+  }
+  if (data instanceof ArrayBuffer) return data.byteLength;
+  if (ArrayBuffer.isView(data)) return data.byteLength;
+  return undefined;
+}
+
+function headerBytes(headers: PlainHeaders): number {
+  let bytes = 0;
+  // As on the wire: "name: value\r\n".
+  for (const name in headers) bytes += utf8Length(name) + utf8Length(headers[name]) + 4;
+  return bytes;
+}
+
+function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit <= 0xdbff && (text.charCodeAt(i + 1) & 0xfc00) === 0xdc00) {
+      bytes += 4;
+      i++;
+    } else bytes += 3;
+  }
+  return bytes;
+}
