@@ -1,0 +1,160 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+
+import { AppProvider } from '@/core/app_setting/app_provider';
+import { AppRepository } from '@/core/app_setting/app_repository';
+import { registry } from '@/core/runtime/registry';
+import { EnvironmentModel, EnvOsType } from '@/core/settings/models/environment_model';
+import { RemoteConfigService } from '@/utils/services/remote_config_service/remote_config_service';
+import { RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
+import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
+
+import { AuthInterceptor } from './auth_interceptor';
+import { AuthSessionModel } from './models/auth_session_model';
+import { AuthRepository, IncompleteSessionError } from './repositories/auth_repository';
+import { MemoryPreferenceStore } from './test_support/memory_preference_store';
+import { ok, RecordingRestApi } from './test_support/recording_rest_api';
+
+const keys = {
+  token: 'session_token',
+  uid: 'session_uid',
+  nickname: 'session_nickname',
+  nrp: 'session_nrp',
+  deviceToken: 'session_device_token',
+};
+
+const environment = new EnvironmentModel({ appBuildNumber: '42', appVersion: '1.4.0', packageName: 'com.velqora.ombrix', osType: EnvOsType.android });
+
+// jest-expo replaces the global fetch with a stub; these requests go to a real server, so they use
+// Node's own fetch from the host realm.
+const hostGlobal = (http.request.constructor as FunctionConstructor)('return globalThis')() as typeof globalThis;
+const stubbedFetch = globalThis.fetch;
+
+let server: http.Server;
+let baseUrl: string;
+const seen: http.IncomingHttpHeaders[] = [];
+
+beforeAll(async () => {
+  globalThis.fetch = hostGlobal.fetch;
+  server = http.createServer((req, res) => {
+    seen.push(req.headers);
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{}');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  globalThis.fetch = stubbedFetch;
+  await new Promise<void>((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+});
+
+function setup() {
+  seen.length = 0;
+  registry.reset();
+  registry.registerSingleton('EnvironmentModel', environment);
+  const store = new MemoryPreferenceStore();
+  const remoteConfig = new RemoteConfigService({ getString: () => '{}' } as never);
+  const appRepository = new AppRepository(new AppProvider(store, remoteConfig));
+  const authRepository = new AuthRepository(store, new RecordingRestApi({ 'POST /device-token': ok({}) }), keys);
+  const interceptor = new AuthInterceptor(appRepository, authRepository);
+  const client = RestApiClientModule.create(baseUrl);
+  RestApiClientModule.pipelineOf(client).useInterceptor(interceptor);
+  return { store, authRepository, interceptor, api: new RestApiService(client) };
+}
+
+const session = new AuthSessionModel({ xToken: 'tok-1', uid: 7, nrp: '85010123', nickname: 'Andi', deviceToken: 'dev-9' });
+
+const buildHeaders = { lang: 'id', app_build_number: '42', app_version: '1.4.0', package_name: 'com.velqora.ombrix', os_type: 'android' };
+
+describe('AuthInterceptor on the wire', () => {
+  it('Given no stored session, when a request is sent, then it carries "Bearer null", the language and build headers, and no device token', async () => {
+    const { api } = setup();
+
+    await api.get('/menus');
+
+    expect(seen[0]).toMatchObject({ authorization: 'Bearer null', ...buildHeaders });
+    expect(seen[0]).not.toHaveProperty('device-token');
+  });
+
+  it('Given a stored session with a device token, when a request is sent, then both headers carry the stored values', async () => {
+    const { api, authRepository } = setup();
+    await authRepository.loginSession(session);
+
+    await api.post('/send-message', { message: 'halo' });
+
+    expect(seen[0]).toMatchObject({ authorization: 'Bearer tok-1', 'device-token': 'dev-9', ...buildHeaders });
+  });
+
+  it('Given a stored session without a device token, when a request is sent, then it has the token but no device-token header', async () => {
+    const { api, authRepository } = setup();
+    await authRepository.loginSession(session.copyWithDeviceToken(undefined));
+
+    await api.get('/profile');
+
+    expect(seen[0].authorization).toBe('Bearer tok-1');
+    expect(seen[0]).not.toHaveProperty('device-token');
+  });
+
+  it('Given requests before, after a sign-in and after a sign-out, when each is sent, then each reads the session afresh', async () => {
+    const { api, authRepository } = setup();
+
+    await api.get('/a');
+    await authRepository.loginSession(session.copyWithDeviceToken(undefined));
+    await authRepository.setDeviceToken('dev-new');
+    await api.get('/b');
+    await authRepository.logoutSession();
+    await api.get('/c');
+
+    expect(seen.map((h) => [h.authorization, h['device-token']])).toEqual([
+      ['Bearer null', undefined],
+      ['Bearer tok-1', 'dev-new'],
+      ['Bearer null', undefined],
+    ]);
+  });
+
+  it('Given a half-written session, when a request is made, then it fails before anything is sent', async () => {
+    const { api, store } = setup();
+    await store.setString('session_token', 'half');
+
+    await expect(api.get('/menus')).rejects.toBeInstanceOf(IncompleteSessionError);
+    expect(seen).toEqual([]);
+  });
+});
+
+describe('AuthInterceptor on a request', () => {
+  it('Given a request that already has these headers in another case, when it passes, then they are replaced, not doubled', async () => {
+    const { interceptor, authRepository } = setup();
+    await authRepository.loginSession(session);
+    const headers = new AxiosHeaders({ authorization: 'Basic xyz', LANG: 'en', OS_TYPE: 'ios', 'Device-Token': 'stale', Accept: 'application/json' });
+
+    const out = await interceptor.onRequest({ headers } as InternalAxiosRequestConfig);
+
+    expect(out.headers.toJSON()).toEqual({
+      Accept: 'application/json',
+      authorization: 'Bearer tok-1',
+      LANG: 'id',
+      OS_TYPE: 'android',
+      'Device-Token': 'dev-9',
+      app_build_number: '42',
+      app_version: '1.4.0',
+      package_name: 'com.velqora.ombrix',
+    });
+  });
+
+  it('Given no session and a request carrying an old device token, when it passes, then the device token is dropped', async () => {
+    const { interceptor } = setup();
+
+    const out = await interceptor.onRequest({ headers: new AxiosHeaders({ 'device-token': 'old' }) } as InternalAxiosRequestConfig);
+
+    expect(out.headers.has('device-token')).toBe(false);
+    expect(out.headers.get('Authorization')).toBe('Bearer null');
+  });
+});

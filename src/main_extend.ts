@@ -1,0 +1,38 @@
+import * as ScreenOrientation from 'expo-screen-orientation';
+import { Platform } from 'react-native';
+
+import { configureDependencies } from '@/config/dependencies';
+import { openSnapshotDatabase } from '@/core/app_setting/snapshot_store';
+import { RestApiClient } from '@/utils/services/rest_api_service/rest_api_client';
+
+import { initFirebase } from './main_firebase';
+
+/**
+ * Everything that must be ready before the first frame, in this order. The UI toolkit's own binding needs
+ * no call in React Native: react-native-gesture-handler is imported first thing in main.tsx.
+ */
+export async function setupConfiguration(): Promise<void> {
+  lockPortrait();
+  await openSnapshotDatabase();
+  await initFirebase();
+  await configureDependencies();
+  await _setupRestApiClient();
+}
+
+/** Upright and upside-down portrait. Not awaited: the first frame does not wait for the rotation. */
+function lockPortrait(): void {
+  const refused = (error: unknown) => {
+    // Browsers refuse the lock outside full screen; that is expected there.
+    if (Platform.OS !== 'web') console.warn('[startup] portrait lock failed', error);
+  };
+  try {
+    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(refused);
+  } catch (error) {
+    refused(error);
+  }
+}
+
+/** Gives the HTTP client the configured address and time-outs and appends its interceptors. */
+export async function _setupRestApiClient(): Promise<void> {
+  await new RestApiClient().addRequiredInterceptor();
+}
