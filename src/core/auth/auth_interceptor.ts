@@ -30,7 +30,7 @@ export class AuthInterceptor implements RequestInterceptor {
     headers.set('app_build_number', environment.appBuildNumber);
     headers.set('app_version', environment.appVersion);
     headers.set('package_name', environment.packageName);
-    headers.set('os_type', String(environment.osType));
+    headers.set('os_type', environment.osType);
     if (session?.deviceToken !== undefined) headers.set('device-token', session.deviceToken);
     else headers.delete('device-token');
     config.headers = headers;
