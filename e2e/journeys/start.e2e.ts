@@ -1,35 +1,51 @@
-import type { Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { SERVICE_ORIGIN, expect, isServiceCall, screenshot, test } from '../fixtures';
+
+/** The first request to the service that ended, with an answer or with an error. Requests the
+ * page cancelled itself (net::ERR_ABORTED, e.g. a reachability check superseded by a newer one)
+ * say nothing about the service and are passed over. */
+function firstSettledServiceCall(page: Page): Promise<Request> {
+  return new Promise((resolve) => {
+    const settle = (request: Request) => {
+      if (!isServiceCall(request.url())) return;
+      if (request.failure()?.errorText === 'net::ERR_ABORTED') return;
+      page.off('requestfinished', settle);
+      page.off('requestfailed', settle);
+      resolve(request);
+    };
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+  });
+}
 
 test.describe('Start-up in the browser', () => {
   test('Given a fresh browser, When the app opens, Then it draws without errors and its first request is answered by the demo service', async ({
     page,
   }) => {
-    const serviceCalls: Request[] = [];
+    const serviceCalls: string[] = [];
     page.on('request', (request) => {
-      if (isServiceCall(request.url())) serviceCalls.push(request);
+      if (isServiceCall(request.url())) serviceCalls.push(`${request.method()} ${new URL(request.url()).pathname}`);
     });
-    const firstCall = page.waitForEvent('request', { predicate: (request) => isServiceCall(request.url()) });
+    const firstCall = firstSettledServiceCall(page);
 
     await page.goto('/');
 
     const request = await firstCall;
+    const call = `${request.method()} ${request.url()}`;
+    expect(request.failure(), `${call} failed`).toBeNull();
     const response = await request.response();
-    expect(request.failure(), `${request.method()} ${request.url()} failed`).toBeNull();
-    expect(response, `${request.method()} ${request.url()} got no answer`).not.toBeNull();
+    expect(response, `${call} got no answer`).not.toBeNull();
     expect(new URL(response!.url()).origin).toBe(SERVICE_ORIGIN);
-    expect(response!.status(), `${request.method()} ${request.url()}`).toBeLessThan(500);
-    if (new URL(request.url()).pathname === '/api/ping') expect(response!.status()).toBe(204);
+    expect(response!.status(), call).toBeLessThan(500);
+    // The reachability check: the service's own answer is an empty 204.
+    if (new URL(request.url()).pathname === '/api/ping') expect(response!.status(), call).toBe(204);
 
     // The app has drawn something of its own into the page.
     await expect(page.locator('#root')).not.toBeEmpty();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'start');
 
-    test.info().annotations.push({
-      type: 'service calls',
-      description: serviceCalls.map((call) => `${call.method()} ${new URL(call.url()).pathname}`).join(', '),
-    });
+    test.info().annotations.push({ type: 'service calls', description: serviceCalls.join(', ') });
   });
 });

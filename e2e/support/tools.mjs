@@ -89,6 +89,9 @@ const BUILD_INPUTS = [
   'package-lock.json',
 ];
 
+// Unit tests live beside the sources but never reach the bundle.
+const TEST_FILE = /\.test\.[cm]?[jt]sx?$/;
+
 function collectFiles(relative, out) {
   const absolute = path.join(ROOT, relative);
   let stat;
@@ -99,7 +102,7 @@ function collectFiles(relative, out) {
   }
   if (stat.isDirectory()) {
     for (const name of fs.readdirSync(absolute).sort()) collectFiles(path.join(relative, name), out);
-  } else if (stat.isFile()) {
+  } else if (stat.isFile() && !TEST_FILE.test(relative)) {
     out.push(relative);
   }
 }
