@@ -1,0 +1,3 @@
+export class LanguageState {
+  constructor(readonly languageCode: string) {}
+}
