@@ -117,8 +117,14 @@ export function strictEnum<T extends string>(values: readonly T[]) {
   return v.picklist(values);
 }
 
+const OBJECT_SCHEMAS = new Set(['object', 'loose_object', 'strict_object', 'object_with_rest']);
+
 /** Reads `json` with `schema`, throwing `ModelParseError` with every issue when it does not fit. */
 export function readModel<S extends v.GenericSchema>(model: string, schema: S, json: unknown): v.InferOutput<S> {
+  // valibot's object schemas take arrays as objects; a list where one item is expected is a wrong answer.
+  if (Array.isArray(json) && OBJECT_SCHEMAS.has(schema.type)) {
+    throw new ModelParseError(model, ['expected an object, got an array']);
+  }
   const result = v.safeParse(schema, json);
   if (!result.success) {
     throw new ModelParseError(
