@@ -1,0 +1,59 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { showToast } from '@/components/notice';
+import { RouteBackButton } from '@/config/routes/route_back_button';
+import { useAppTheme } from '@/config/themes/theme_config';
+
+import { toasterMessageText } from './webview_settings';
+
+export interface WebviewComponentProps {
+  readonly title?: string;
+  readonly url: string;
+}
+
+/**
+ * The web build's page: the address in a frame. A page in the frame reaches the "Toaster" channel with
+ * `window.parent.postMessage({ channel: 'Toaster', message: text }, '*')`; messages from any other
+ * window are ignored. A browser frame cannot see or stop its own navigations, so the rule of the Android
+ * page has no counterpart here.
+ */
+export function WebviewComponent({ title, url }: WebviewComponentProps) {
+  const theme = useAppTheme();
+  const frame = useRef<HTMLIFrameElement | null>(null);
+
+  useEffect(() => {
+    function onMessage(event: MessageEvent) {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const text = toasterMessageText(event.data);
+      if (text !== undefined) showToast(text);
+    }
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, []);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} elevated={theme.appBar.elevation > 0}>
+        <RouteBackButton color={theme.appBar.foregroundColor} />
+        <Appbar.Content title={title ?? ''} titleStyle={theme.appBar.titleStyle} color={theme.appBar.foregroundColor} />
+      </Appbar.Header>
+      <View style={styles.browser}>
+        <iframe
+          ref={frame}
+          src={url}
+          title={title ?? url}
+          style={{ border: 0, width: '100%', height: '100%' }}
+          allow="autoplay; fullscreen"
+          data-testid="webview-browser"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  browser: { flex: 1 },
+});

@@ -1,0 +1,152 @@
+import { createBottomTabNavigator, type BottomTabNavigationOptions, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type LinkingOptions, type NavigationContainerRef, type Theme } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import { useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+
+import { registry } from '@/core/runtime/registry';
+
+import { COMPONENT_PAGE, type AppRouter } from './app_router';
+import { createLinking } from './linking';
+import type {
+  HomeTabParamList,
+  ProfileStackParamList,
+  RootRouteName,
+  RootStackParamList,
+  RouteName,
+} from './route_args';
+import { routeScreenOptions } from './route_transition';
+import { ROUTE_TABLE, routeDefinition } from './routes';
+import { screenRegistry, type RouteScreenComponent } from './screen_registry';
+
+const RootStack = createStackNavigator<RootStackParamList>();
+const HomeTabs = createBottomTabNavigator<HomeTabParamList>();
+const ProfileStack = createStackNavigator<ProfileStackParamList>();
+
+const TOP_LEVEL: readonly RootRouteName[] = ROUTE_TABLE.map((definition) => definition.name as RootRouteName);
+const TAB_ROUTES: readonly (keyof HomeTabParamList)[] = ['HomeWrapperRoute', 'ProfileRouter'];
+const PROFILE_ROUTES: readonly (keyof ProfileStackParamList)[] = ['ProfileRoute', 'ProfilePasswordRoute'];
+
+/** Re-renders when screens are registered, so features may register before or after the navigator mounts. */
+function useRegisteredScreens(): number {
+  return useSyncExternalStore(screenRegistry.subscribe, screenRegistry.getVersion, screenRegistry.getVersion);
+}
+
+type HostProps = { route: { params?: unknown } };
+const hosts = new Map<RouteName, { component: object; host: ComponentType<HostProps> }>();
+
+/**
+ * The navigator-facing wrapper of a registered screen: hands it its argument record. Routes with nested
+ * routes receive no arguments (their params name the nested route).
+ */
+function hostOf(name: RouteName, component: RouteScreenComponent<never>): ComponentType<HostProps> {
+  const cached = hosts.get(name);
+  if (cached?.component === component) return cached.host;
+  const Screen = component as ComponentType<{ args: unknown }>;
+  const nested = routeDefinition(name).children.length > 0;
+  function RouteHost({ route }: HostProps) {
+    return <Screen args={nested ? undefined : route.params} />;
+  }
+  RouteHost.displayName = `RouteHost(${name})`;
+  hosts.set(name, { component, host: RouteHost });
+  return RouteHost;
+}
+
+function ComponentPageScreen({ route, router }: StackScreenProps<RootStackParamList, 'ComponentPage'> & { router: AppRouter }) {
+  const render = router.componentPage(route.params.pageId);
+  return <>{render ? render() : null}</>;
+}
+
+export interface AppNavigatorProps {
+  /** Defaults to the registry's router. */
+  readonly router?: AppRouter;
+  readonly theme?: Theme;
+  /** Defaults to the route table's links; pass `false` to turn link handling off. */
+  readonly linking?: LinkingOptions<RootStackParamList> | false;
+  /** The browser tab's title (web build). */
+  readonly title?: string;
+  readonly onReady?: () => void;
+  /** Rendered inside the navigation container, beside the stack (listeners that navigate). */
+  readonly children?: ReactNode;
+}
+
+/** The navigation container with the main stack of every registered screen; it starts on the splash page. */
+export function AppNavigator({ router: given, theme, linking, title = 'OMBRIX', onReady, children }: AppNavigatorProps) {
+  const router = useMemo(() => given ?? registry.get('AppRouter'), [given]);
+  const links = useMemo(() => (linking === false ? undefined : (linking ?? createLinking(router))), [linking, router]);
+  const attach = useMemo(() => (container: NavigationContainerRef<RootStackParamList> | null) => router.attachContainer(container), [router]);
+  useRegisteredScreens();
+  const mounted = TOP_LEVEL.filter((name) => screenRegistry.has(name));
+  const renderComponentPage = useMemo(() => {
+    function ComponentPageHost(props: StackScreenProps<RootStackParamList, 'ComponentPage'>) {
+      return <ComponentPageScreen {...props} router={router} />;
+    }
+    return ComponentPageHost;
+  }, [router]);
+
+  return (
+    <NavigationContainer
+      ref={attach}
+      theme={theme}
+      linking={links}
+      documentTitle={{ formatter: () => title }}
+      onReady={() => {
+        router.handleStateChange();
+        onReady?.();
+      }}
+      onStateChange={() => router.handleStateChange()}
+    >
+      <RootStack.Navigator
+        initialRouteName={screenRegistry.has('SplashRoute') ? 'SplashRoute' : undefined}
+        screenOptions={routeScreenOptions}
+      >
+        {mounted.map((name) => (
+          <RootStack.Screen key={name} name={name} component={hostOf(name, screenRegistry.get(name) as RouteScreenComponent<never>) as never} />
+        ))}
+        <RootStack.Screen name={COMPONENT_PAGE}>{renderComponentPage}</RootStack.Screen>
+      </RootStack.Navigator>
+      {children}
+    </NavigationContainer>
+  );
+}
+
+export interface HomeLayoutTabsProps {
+  /** Draws the bottom bar (the home layout's own bar). */
+  readonly tabBar?: (props: BottomTabBarProps) => ReactNode;
+  readonly screenOptions?: BottomTabNavigationOptions;
+}
+
+/**
+ * The tabs of the home layout ("/menu"): the home tab and the profile tab, each showing its registered
+ * screen. The home layout screen places this and gives it its bar.
+ */
+export function HomeLayoutTabs({ tabBar, screenOptions }: HomeLayoutTabsProps) {
+  useRegisteredScreens();
+  const mounted = TAB_ROUTES.filter((name) => screenRegistry.has(name));
+  if (mounted.length === 0) return null;
+  return (
+    <HomeTabs.Navigator
+      initialRouteName={mounted[0]}
+      backBehavior="firstRoute"
+      tabBar={tabBar}
+      screenOptions={{ headerShown: false, ...screenOptions }}
+    >
+      {mounted.map((name) => (
+        <HomeTabs.Screen key={name} name={name} component={hostOf(name, screenRegistry.get(name) as RouteScreenComponent<never>) as never} />
+      ))}
+    </HomeTabs.Navigator>
+  );
+}
+
+/** The nested stack of the profile tab ("/menu/profile"): the profile page and, above it, the password page. */
+export function ProfileRouterNavigator() {
+  useRegisteredScreens();
+  const mounted = PROFILE_ROUTES.filter((name) => screenRegistry.has(name));
+  if (mounted.length === 0) return null;
+  return (
+    <ProfileStack.Navigator initialRouteName={mounted[0]} screenOptions={routeScreenOptions}>
+      {mounted.map((name) => (
+        <ProfileStack.Screen key={name} name={name} component={hostOf(name, screenRegistry.get(name) as RouteScreenComponent<never>) as never} />
+      ))}
+    </ProfileStack.Navigator>
+  );
+}

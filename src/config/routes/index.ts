@@ -1,0 +1,15 @@
+export { AppNavigator, HomeLayoutTabs, ProfileRouterNavigator, type AppNavigatorProps, type HomeLayoutTabsProps } from './app_navigator';
+export {
+  AppRouter,
+  COMPONENT_PAGE,
+  type AutoRouteGuard,
+  type ComponentPageRender,
+  type NavigationResolver,
+} from './app_router';
+export { AuthGuard } from './auth_guard';
+export { APP_SCHEME_PREFIX, createLinking, getPathFromState, getStateFromPath, linkingPrefixes } from './linking';
+export * from './route_args';
+export { RouteBackButton, type RouteBackButtonProps } from './route_back_button';
+export { defaultRouteType, routeScreenOptions } from './route_transition';
+export * from './routes';
+export { registerScreen, screenRegistry, type RouteScreenComponent, type RouteScreenProps } from './screen_registry';

@@ -1,0 +1,19 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Appbar } from 'react-native-paper';
+
+export interface RouteBackButtonProps {
+  readonly color?: string;
+}
+
+/**
+ * The leading control of an app bar: a back arrow, shown only when there is a route to go back to;
+ * pressing it pops the current route. Outside a navigator there is nothing to go back to.
+ */
+export function RouteBackButton({ color }: RouteBackButtonProps) {
+  const navigation = useContext(NavigationContext);
+  if (!navigation?.canGoBack()) return null;
+  return (
+    <Appbar.BackAction color={color} onPress={() => navigation.goBack()} accessibilityLabel="Kembali" testID="route-back-button" />
+  );
+}
