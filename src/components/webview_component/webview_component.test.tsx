@@ -153,9 +153,9 @@ describe('WebviewComponent opened by a tap action', () => {
 
     await act(() => LauncherHelper.launchByActionType(TapActionType.webview, 'https://ombrix.example/guide'));
     expect(lastWebView().source).toEqual({ uri: 'https://ombrix.example/guide' });
-    expect(router.navigation.getCurrentRoute()?.name).toBe('ComponentPage');
+    expect(router.navigationRef.getCurrentRoute()?.name).toBe('ComponentPage');
 
     fireEvent.press(screen.getByTestId('route-back-button'));
-    await waitFor(() => expect(router.navigation.getCurrentRoute()?.name).toBe('SplashRoute'));
+    await waitFor(() => expect(router.navigationRef.getCurrentRoute()?.name).toBe('SplashRoute'));
   });
 });

@@ -82,7 +82,7 @@ function registerAllScreens() {
 
 /** Names of the main stack, with the focused nested route of each, e.g. "HomeLayoutRoute>ProfileRouter>ProfileRoute". */
 function stackOf(router: AppRouter): string[] {
-  const state = router.navigation.getRootState();
+  const state = router.navigationRef.getRootState();
   return (state?.routes ?? []).map((route) => {
     const names = [route.name];
     let nested = route.state;

@@ -86,7 +86,7 @@ type OpenMode = 'push' | 'replace' | 'navigate';
  * is closed with (`pop(result)`), or nothing when it goes away any other way.
  */
 export class AppRouter {
-  readonly navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+  readonly navigationRef: NavigationContainerRefWithCurrent<RootStackParamList>;
   private readonly results = new Map<string, (value: unknown) => void>();
   private readonly closing = new Map<string, unknown>();
   private watchers: Watcher[] = [];
@@ -94,18 +94,18 @@ export class AppRouter {
   private readonly shownPages = new Set<string>();
   private nextPageId = 0;
 
-  constructor(navigation = createNavigationContainerRef<RootStackParamList>()) {
-    this.navigation = navigation;
+  constructor(navigationRef = createNavigationContainerRef<RootStackParamList>()) {
+    this.navigationRef = navigationRef;
   }
 
   /** Given to the navigation container as its ref: the router drives that container. */
   readonly attachContainer = (container: NavigationContainerRef<RootStackParamList> | null): void => {
-    (this.navigation as { current: NavigationContainerRef<RootStackParamList> | null }).current = container;
+    (this.navigationRef as { current: NavigationContainerRef<RootStackParamList> | null }).current = container;
   };
 
   /** Whether the navigator is mounted, so that pages and sheets can be shown. */
   isReady(): boolean {
-    return this.navigation.isReady();
+    return this.navigationRef.isReady();
   }
 
   /** Opens `route` on top. Resolves true once it is shown, false when a guard cancelled it. */
@@ -283,8 +283,8 @@ export class AppRouter {
   }
 
   private ready(): NavigationContainerRefWithCurrent<RootStackParamList> {
-    if (!this.navigation.isReady()) throw new Error('The navigator is not mounted yet');
-    return this.navigation;
+    if (!this.navigationRef.isReady()) throw new Error('The navigator is not mounted yet');
+    return this.navigationRef;
   }
 
   private requireRootState(): NavigationState {
@@ -294,7 +294,7 @@ export class AppRouter {
   }
 
   private rootState(): NavigationState | undefined {
-    return this.navigation.isReady() ? this.navigation.getRootState() : undefined;
+    return this.navigationRef.isReady() ? this.navigationRef.getRootState() : undefined;
   }
 
   private routeKeys(): Map<string, string> {
