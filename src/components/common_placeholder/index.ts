@@ -1,0 +1,1 @@
+export { CommonPlaceholder } from './common_placeholder';

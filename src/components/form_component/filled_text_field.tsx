@@ -1,0 +1,120 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppTheme } from '@/config/themes/theme_config';
+
+import { LabelledField } from './field_label';
+import { useFormFieldState, type FieldValidator } from './form_controller';
+import type { TextFieldController } from './text_field_controller';
+
+export type FilledTextFieldProps = {
+  label?: string;
+  hint?: string;
+  validator?: FieldValidator<string>;
+  onSaved?: (text: string) => void;
+  initialValue?: string;
+  /** Owned by the caller; when given, the field shows and edits its text. */
+  controller?: TextFieldController;
+  readOnly?: boolean;
+  /** 1: one line; absent: grows with its text. */
+  maxLines?: number;
+  testID?: string;
+};
+
+const NO_CONTROLLER = { subscribe: () => () => {}, getSnapshot: () => '' };
+const LINE_HEIGHT_RATIO = 1.4;
+
+/** A pill-shaped filled field; the label and its gap show only when a label is given. */
+export function FilledTextField({
+  label,
+  hint,
+  validator,
+  onSaved,
+  initialValue,
+  controller,
+  readOnly = false,
+  maxLines,
+  testID,
+}: FilledTextFieldProps) {
+  const theme = useAppTheme();
+  const [focused, setFocused] = useState(false);
+  const [contentHeight, setContentHeight] = useState<number | undefined>(undefined);
+  const source = controller ?? NO_CONTROLLER;
+  const controllerText = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  const field = useFormFieldState<string>({
+    initialValue: initialValue ?? '',
+    validator,
+    onSaved,
+    readValue: controller ? () => controller.text : undefined,
+  });
+
+  const text = controller ? controllerText : field.value;
+  const onChangeText = (next: string) => {
+    if (controller) controller.setText(next);
+    else field.setValue(next);
+  };
+
+  const textStyle = theme.input.textStyle;
+  const lineHeight = Math.round(textStyle.fontSize * LINE_HEIGHT_RATIO);
+  const grows = maxLines === undefined;
+  const heightStyle =
+    maxLines !== undefined && maxLines > 1
+      ? { height: lineHeight * maxLines }
+      : grows && Platform.OS === 'web' && contentHeight !== undefined
+        ? { height: Math.max(lineHeight, contentHeight) }
+        : null;
+
+  const input = (
+    <View>
+      <View
+        style={[
+          styles.pill,
+          {
+            backgroundColor: theme.colors.indicator,
+            borderColor:
+              field.errorText !== undefined
+                ? theme.input.errorUnderline
+                : focused
+                  ? theme.colors.primary
+                  : theme.colors.unselected,
+          },
+        ]}
+      >
+        <TextInput
+          testID={testID}
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={theme.input.hintStyle.color}
+          editable={!readOnly}
+          keyboardType="default"
+          multiline={maxLines !== 1}
+          numberOfLines={maxLines !== undefined && maxLines > 1 ? maxLines : grows && Platform.OS === 'web' ? 1 : undefined}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onContentSizeChange={grows ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined}
+          style={[
+            styles.input,
+            textStyle,
+            { lineHeight, minHeight: lineHeight },
+            heightStyle,
+            Platform.OS === 'web' ? styles.webInput : null,
+          ]}
+        />
+      </View>
+      {field.errorText !== undefined ? (
+        <Text style={[theme.input.errorStyle, styles.error]}>{field.errorText}</Text>
+      ) : null}
+    </View>
+  );
+
+  return label !== undefined ? <LabelledField label={label}>{input}</LabelledField> : input;
+}
+
+const styles = StyleSheet.create({
+  pill: { borderRadius: 100, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 11 },
+  input: { padding: 0, margin: 0 },
+  // Browsers draw their own focus ring (style "auto", which ignores a width of 0); the underline shows focus.
+  webInput: { outlineWidth: 0, outlineStyle: 'none' as 'solid' },
+  error: { marginTop: 6, marginHorizontal: 14 },
+});

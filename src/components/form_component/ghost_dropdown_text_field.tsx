@@ -1,0 +1,112 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Icon } from 'react-native-paper';
+
+import { showRoundedModalBottomSheet } from '@/components/alert_component/rounded_modal_bottom_sheet';
+import { useAppTheme } from '@/config/themes/theme_config';
+import { deepEqual } from '@/core/runtime/equality';
+
+import { LabelledField } from './field_label';
+
+export type GhostDropdownItem<T> = { value: T; text: string };
+
+export type GhostDropdownTextFieldProps<T> = {
+  label: string;
+  hint?: string;
+  items: readonly GhostDropdownItem<T>[];
+  value?: T | null;
+  onChanged: (value: T) => void;
+  testID?: string;
+};
+
+type Picked<T> = { item: GhostDropdownItem<T> };
+
+function DropdownList<T>({
+  title,
+  items,
+  selected,
+  onPick,
+}: {
+  title: string;
+  items: readonly GhostDropdownItem<T>[];
+  selected: GhostDropdownItem<T> | undefined;
+  onPick: (item: GhostDropdownItem<T>) => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <Text style={[theme.textStyles.headlineSmall, styles.sheetTitle]}>{title}</Text>
+      {/* The sheet scrolls when the list is longer than it may grow. */}
+      <View>
+        {items.map((item, index) => {
+          const isSelected = item === selected;
+          return (
+            <Pressable
+              key={`${index}-${item.text}`}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: isSelected }}
+              android_ripple={{ color: theme.buttons.outlined.pressedOverlay }}
+              onPress={() => onPick(item)}
+              style={styles.option}
+            >
+              <Text
+                style={[
+                  theme.textStyles.bodyLarge,
+                  styles.optionText,
+                  isSelected ? { color: theme.colors.primary } : null,
+                ]}
+              >
+                {item.text}
+              </Text>
+              {isSelected ? <Icon source="check" size={20} color={theme.colors.primary} /> : null}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+/**
+ * A drop-down field: shows the chosen entry (or the hint) on an underline; a tap lists the entries in a
+ * bottom sheet, and choosing one calls `onChanged`. The screen owns `value`.
+ */
+export function GhostDropdownTextField<T>({ label, hint, items, value, onChanged, testID }: GhostDropdownTextFieldProps<T>) {
+  const theme = useAppTheme();
+  const selected = value === undefined || value === null ? undefined : items.find((item) => deepEqual(item.value, value));
+
+  const open = async () => {
+    const picked = await showRoundedModalBottomSheet<Picked<T>>(
+      (close) => <DropdownList title={label} items={items} selected={selected} onPick={(item) => close({ item })} />,
+      { isScrollControlled: false },
+    );
+    if (picked !== undefined) onChanged(picked.item.value);
+  };
+
+  return (
+    <LabelledField label={label}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="combobox"
+        accessibilityHint={hint}
+        onPress={() => void open()}
+        style={[styles.field, { borderBottomColor: theme.input.underline }]}
+      >
+        <Text
+          numberOfLines={1}
+          style={[selected ? theme.input.textStyle : theme.input.hintStyle, styles.fieldText]}
+        >
+          {selected ? selected.text : (hint ?? '')}
+        </Text>
+        <Icon source="menu-down" size={24} color={theme.colors.unselected} />
+      </Pressable>
+    </LabelledField>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, paddingVertical: 10, paddingBottom: 11 },
+  fieldText: { flex: 1 },
+  sheetTitle: { paddingHorizontal: 16, paddingBottom: 8 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14 },
+  optionText: { flex: 1 },
+});

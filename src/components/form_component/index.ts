@@ -1,0 +1,11 @@
+export { FilledTextField, type FilledTextFieldProps } from './filled_text_field';
+export { Form, FormController, useEnclosingForm, useFormController, useFormFieldState, type FieldValidator, type FormFieldHandle } from './form_controller';
+export { FormTitle } from './form_title';
+export { GhostCustomPickerField, type GhostCustomPickerFieldProps, type GhostPickerValidator } from './ghost_custom_picker_field';
+export { GhostDropdownTextField, type GhostDropdownItem, type GhostDropdownTextFieldProps } from './ghost_dropdown_text_field';
+export { GhostPasswordTextField, type GhostPasswordTextFieldProps } from './ghost_password_text_field';
+export { GhostPickerFieldValue } from './ghost_picker_field_value';
+export { GhostTextField, type GhostTextFieldProps } from './ghost_text_field';
+export type { GhostKeyboardType } from './keyboard_type';
+export { TextFieldController } from './text_field_controller';
+export { requiredPickerValidator, requiredValidator } from './validators';

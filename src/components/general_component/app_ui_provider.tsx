@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { appThemeData, defaultAppTheme, type AppThemeData } from '@/config/themes/theme_config';
+
+import { OverlayHost } from './overlay_host';
+
+/**
+ * The theme for everything inside, and the one overlay layer (sheets, dialogs, notices, toasts) drawn
+ * above `children`. The root wraps its navigator in it once.
+ */
+export function AppUiProvider({ theme, children }: { theme?: AppThemeData; children: ReactNode }) {
+  return (
+    <PaperProvider theme={theme ?? appThemeData[defaultAppTheme]}>
+      <View style={styles.fill}>
+        {children}
+        <OverlayHost />
+      </View>
+    </PaperProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,5 @@
+export { AppUiProvider } from './app_ui_provider';
+export { HeaderClipper, headerClipPath } from './header_clipper';
+export { OverlayHost } from './overlay_host';
+export { SkeletonLoader, SkeletonLoaderCircle, type SkeletonShape } from './skeleton_loader';
+export type { IconSource } from './icon_source';

@@ -1,0 +1,1 @@
+export { ErrorIconPlaceholder, IconPlaceholder, SuccessIconPlaceholder } from './icon_placeholder';
