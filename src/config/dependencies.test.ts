@@ -1,11 +1,14 @@
 import { getRemoteConfig } from '@react-native-firebase/remote-config';
 import * as SecureStore from 'expo-secure-store';
 
+import { AppRouter } from '@/config/routes/app_router';
 import { AuthInterceptor } from '@/core/auth/auth_interceptor';
 import { AuthSessionModel } from '@/core/auth/models/auth_session_model';
 import { AuthBloc } from '@/core/auth/state/auth_bloc';
+import { MemorySnapshotStore, setSnapshotStore } from '@/core/app_setting/snapshot_store';
 import { registry } from '@/core/runtime/registry';
 import { EnvOsType } from '@/core/settings/models/environment_model';
+import { LoginBloc } from '@/modules/login/state/login_bloc';
 import { CONFIG_STALE_KEY } from '@/utils/services/native_api_service/native_api_service';
 import { ENVIRONMENT_MOBILE_DEFAULT } from '@/utils/services/remote_config_service/remote_config_defaults';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
@@ -15,6 +18,17 @@ import { BASE_URL } from './environment';
 import { configureDependencies } from './dependencies';
 
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
+jest.mock('@react-native-firebase/crashlytics', () => ({
+  getCrashlytics: jest.fn(() => ({})),
+  log: jest.fn(),
+  recordError: jest.fn(),
+  setCrashlyticsCollectionEnabled: jest.fn(async () => undefined),
+  setUserId: jest.fn(async () => undefined),
+}));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: jest.fn(() => ({})),
+  getToken: jest.fn(async () => 'fcm-token'),
+}));
 
 // Firebase Remote Config as the platform gives it on a first start: only the defaults are active.
 jest.mock('@react-native-firebase/remote-config', () => {
@@ -89,6 +103,8 @@ function isSubsequence(part: readonly string[], whole: readonly string[]): boole
 
 beforeEach(async () => {
   registry.reset();
+  // Start-up opens it before anything asks for the settings holders.
+  setSnapshotStore(new MemorySnapshotStore());
   await configureDependencies();
 });
 
@@ -99,30 +115,42 @@ describe('configureDependencies', () => {
     expect(isSubsequence(order, FULL_ORDER)).toBe(true);
     expect(isSubsequence(['AuthBloc', 'AuthRepositoryInterface'], FULL_ORDER)).toBe(false);
     expect(order).toEqual([
+      'AuthGuard',
       'EnvironmentModel',
+      'ErrlyticsBloc',
+      'ErrlyticsProviderInterface',
+      'ErrlyticsRepositoryInterface',
+      'CrashlyticsClient',
+      'MessagingClient',
       'RemoteConfigClient',
       'ImagePicker',
       'RemoteConfigServiceInterface',
       'PreferenceStore',
       'String#BaseUrl',
+      'ThemeCubit',
       'HttpClient',
       'RestApiInterface',
       'AppProviderInterface',
       'AppRepositoryInterface',
       'AuthRepositoryInterface',
+      'LanguageCubit',
+      'LoginProviderInterface',
+      'LoginRepositoryInterface',
       'AuthBloc',
       'AuthInterceptor',
+      'LoginBloc',
+      'AppRouter',
     ]);
   });
 
-  it.each(['AuthBloc', 'RestApiInterface', 'AppRepositoryInterface', 'AuthRepositoryInterface', 'HttpClient', 'RemoteConfigClient', 'PreferenceStore', 'EnvironmentModel'] as const)(
+  it.each(['AuthBloc', 'RestApiInterface', 'AppRepositoryInterface', 'AuthRepositoryInterface', 'HttpClient', 'RemoteConfigClient', 'PreferenceStore', 'EnvironmentModel', 'ErrlyticsBloc', 'CrashlyticsClient', 'MessagingClient', 'AppRouter'] as const)(
     'Given the registry, when %s is requested twice, then both requests give the same instance',
     (key) => {
       expect(registry.get(key)).toBe(registry.get(key));
     },
   );
 
-  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker'] as const)(
+  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit'] as const)(
     'Given the registry, when the factory %s is requested twice, then each request gives a fresh instance',
     (key) => {
       expect(registry.get(key)).not.toBe(registry.get(key));
@@ -133,6 +161,8 @@ describe('configureDependencies', () => {
     expect(registry.get('AuthBloc')).toBeInstanceOf(AuthBloc);
     expect(registry.get('AuthInterceptor')).toBeInstanceOf(AuthInterceptor);
     expect(registry.get('RestApiInterface')).toBeInstanceOf(RestApiService);
+    expect(registry.get('AppRouter')).toBeInstanceOf(AppRouter);
+    expect(registry.get('LoginBloc')).toBeInstanceOf(LoginBloc);
     expect(registry.get('String', 'BaseUrl')).toBe(BASE_URL);
     // AuthRepository was built at registration, which already made the HTTP client with "BaseUrl".
     expect(registry.get('HttpClient').defaults.baseURL).toBe(BASE_URL);

@@ -1,4 +1,6 @@
 import { BASE_URL } from '@/config/environment';
+import { AppRouter } from '@/config/routes/app_router';
+import { AuthGuard } from '@/config/routes/auth_guard';
 import { AuthInterceptor } from '@/core/auth/auth_interceptor';
 import { AuthRepository } from '@/core/auth/repositories/auth_repository';
 import type { AuthSessionKeys } from '@/core/auth/repositories/auth_repository_interface';
@@ -6,7 +8,17 @@ import { AuthBloc } from '@/core/auth/state/auth_bloc';
 import { AppProvider } from '@/core/app_setting/app_provider';
 import { AppRepository } from '@/core/app_setting/app_repository';
 import { createPreferenceStore } from '@/core/app_setting/preference_store';
+import { createCrashlyticsClient } from '@/core/errlytics/crashlytics/crashlytics_client';
+import { ErrlyticsProvider } from '@/core/errlytics/providers/errlytics_provider';
+import { ErrlyticsRepository } from '@/core/errlytics/repositories/errlytics_repository';
+import { ErrlyticsBloc } from '@/core/errlytics/state/errlytics_bloc';
+import { createMessagingClient } from '@/core/notification/messaging_client';
 import { registry } from '@/core/runtime/registry';
+import { LanguageCubit } from '@/core/settings/language/language_cubit';
+import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
+import { LoginProvider } from '@/modules/login/providers/login_provider';
+import { LoginRepository } from '@/modules/login/repositories/login_repository';
+import { LoginBloc } from '@/modules/login/state/login_bloc';
 import { NativeApiService } from '@/utils/services/native_api_service/native_api_service';
 import { RemoteConfigService } from '@/utils/services/remote_config_service/remote_config_service';
 import { RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
@@ -30,12 +42,20 @@ export const SESSION_KEYS: AuthSessionKeys = {
 export async function configureDependencies(): Promise<void> {
   const native = new NativeApiService();
 
+  registry.registerFactory('AuthGuard', () => new AuthGuard());
   await registry.registerPreResolved('EnvironmentModel', () => native.getPlatformInfo(), 'factory');
+  registry.registerLazySingleton('ErrlyticsBloc', () => new ErrlyticsBloc());
+  registry.registerFactory('ErrlyticsProviderInterface', () => new ErrlyticsProvider());
+  registry.registerFactory('ErrlyticsRepositoryInterface', () => new ErrlyticsRepository(registry.get('ErrlyticsProviderInterface')));
+  registry.registerLazySingleton('CrashlyticsClient', createCrashlyticsClient);
+  registry.registerLazySingleton('MessagingClient', createMessagingClient);
   await registry.registerPreResolved('RemoteConfigClient', () => native.remoteConfig(), 'lazySingleton');
   registry.registerFactory('ImagePicker', () => native.imagePicker());
   registry.registerFactory('RemoteConfigServiceInterface', () => new RemoteConfigService(registry.get('RemoteConfigClient')));
   await registry.registerPreResolved('PreferenceStore', createPreferenceStore, 'factory');
   registry.registerFactory('String', () => BASE_URL, 'BaseUrl');
+  // Restored from the snapshot store when made, so only asked for once that store is open (after start-up step 9).
+  registry.registerFactory('ThemeCubit', () => new ThemeCubit());
   registry.registerLazySingleton('HttpClient', () => RestApiClientModule.create(registry.get('String', 'BaseUrl')));
   registry.registerLazySingleton('RestApiInterface', () => new RestApiService(registry.get('HttpClient')));
   registry.registerFactory(
@@ -47,9 +67,22 @@ export async function configureDependencies(): Promise<void> {
     'AuthRepositoryInterface',
     new AuthRepository(registry.get('PreferenceStore'), registry.get('RestApiInterface'), SESSION_KEYS),
   );
+  registry.registerFactory('LanguageCubit', () => new LanguageCubit());
+  registry.registerFactory(
+    'LoginProviderInterface',
+    () => new LoginProvider(registry.get('RestApiInterface'), registry.get('MessagingClient')),
+  );
+  registry.registerFactory('LoginRepositoryInterface', () => new LoginRepository(registry.get('LoginProviderInterface')));
   registry.registerSingleton('AuthBloc', new AuthBloc(registry.get('AuthRepositoryInterface')));
   registry.registerFactory(
     'AuthInterceptor',
     () => new AuthInterceptor(registry.get('AppRepositoryInterface'), registry.get('AuthRepositoryInterface')),
   );
+  registry.registerFactory(
+    'LoginBloc',
+    () => new LoginBloc(registry.get('LoginRepositoryInterface'), registry.get('AuthRepositoryInterface')),
+  );
+
+  // Last: the router is built once every entry it may ask for (its guards) is registered.
+  registry.registerSingleton('AppRouter', new AppRouter());
 }
