@@ -7,3 +7,5 @@ require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@gorhom/bottom-sheet', () => require('@gorhom/bottom-sheet/mock'));
+// Fonts count as loaded so icons draw at once instead of after a load no test waits for.
+jest.mock('expo-font', () => require('./src/components/general_component/test_support/expo_font_mock'));
