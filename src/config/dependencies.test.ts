@@ -132,10 +132,13 @@ describe('configureDependencies', () => {
       'RestApiInterface',
       'AppProviderInterface',
       'AppRepositoryInterface',
+      'AppUpdateProviderInterface',
+      'AppUpdateRepositoryInterface',
       'AuthRepositoryInterface',
       'LanguageCubit',
       'LoginProviderInterface',
       'LoginRepositoryInterface',
+      'AppUpdateCubit',
       'AuthBloc',
       'AuthInterceptor',
       'LoginBloc',
@@ -150,7 +153,7 @@ describe('configureDependencies', () => {
     },
   );
 
-  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit'] as const)(
+  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit'] as const)(
     'Given the registry, when the factory %s is requested twice, then each request gives a fresh instance',
     (key) => {
       expect(registry.get(key)).not.toBe(registry.get(key));

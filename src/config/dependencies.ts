@@ -8,6 +8,9 @@ import { AuthBloc } from '@/core/auth/state/auth_bloc';
 import { AppProvider } from '@/core/app_setting/app_provider';
 import { AppRepository } from '@/core/app_setting/app_repository';
 import { createPreferenceStore } from '@/core/app_setting/preference_store';
+import { AppUpdateProvider } from '@/core/settings/app_update/providers/app_update_provider';
+import { AppUpdateRepository } from '@/core/settings/app_update/repositories/app_update_repository';
+import { AppUpdateCubit } from '@/core/settings/app_update/state/app_update_cubit';
 import { createCrashlyticsClient } from '@/core/errlytics/crashlytics/crashlytics_client';
 import { ErrlyticsProvider } from '@/core/errlytics/providers/errlytics_provider';
 import { ErrlyticsRepository } from '@/core/errlytics/repositories/errlytics_repository';
@@ -63,6 +66,11 @@ export async function configureDependencies(): Promise<void> {
     () => new AppProvider(registry.get('PreferenceStore'), registry.get('RemoteConfigServiceInterface')),
   );
   registry.registerSingleton('AppRepositoryInterface', new AppRepository(registry.get('AppProviderInterface')));
+  registry.registerFactory(
+    'AppUpdateProviderInterface',
+    () => new AppUpdateProvider(registry.get('PreferenceStore'), registry.get('RestApiInterface')),
+  );
+  registry.registerFactory('AppUpdateRepositoryInterface', () => new AppUpdateRepository(registry.get('AppUpdateProviderInterface')));
   registry.registerSingleton(
     'AuthRepositoryInterface',
     new AuthRepository(registry.get('PreferenceStore'), registry.get('RestApiInterface'), SESSION_KEYS),
@@ -73,6 +81,10 @@ export async function configureDependencies(): Promise<void> {
     () => new LoginProvider(registry.get('RestApiInterface'), registry.get('MessagingClient')),
   );
   registry.registerFactory('LoginRepositoryInterface', () => new LoginRepository(registry.get('LoginProviderInterface')));
+  registry.registerFactory(
+    'AppUpdateCubit',
+    () => new AppUpdateCubit(registry.get('AppUpdateRepositoryInterface'), registry.get('EnvironmentModel')),
+  );
   registry.registerSingleton('AuthBloc', new AuthBloc(registry.get('AuthRepositoryInterface')));
   registry.registerFactory(
     'AuthInterceptor',
