@@ -57,7 +57,7 @@ export async function configureDependencies(): Promise<void> {
   registry.registerFactory('RemoteConfigServiceInterface', () => new RemoteConfigService(registry.get('RemoteConfigClient')));
   await registry.registerPreResolved('PreferenceStore', createPreferenceStore, 'factory');
   registry.registerFactory('String', () => BASE_URL, 'BaseUrl');
-  // Restored from the snapshot store when made, so only asked for once that store is open (after start-up step 9).
+  // Restored from the snapshot store when made: asked for only once start-up has opened that store.
   registry.registerFactory('ThemeCubit', () => new ThemeCubit());
   registry.registerLazySingleton('HttpClient', () => RestApiClientModule.create(registry.get('String', 'BaseUrl')));
   registry.registerLazySingleton('RestApiInterface', () => new RestApiService(registry.get('HttpClient')));
