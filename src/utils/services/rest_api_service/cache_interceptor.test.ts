@@ -67,6 +67,7 @@ function serveInTurn(...steps: Handler[]) {
   handler = (hit, res) => steps[Math.min(index++, steps.length - 1)](hit, res);
 }
 
+let client: ReturnType<typeof RestApiClientModule.create>;
 let cache: CacheInterceptor;
 let api: RestApiService;
 let sent: string[];
@@ -75,7 +76,7 @@ beforeEach(() => {
   hits = [];
   sent = [];
   jest.restoreAllMocks();
-  const client = RestApiClientModule.create(baseUrl);
+  client = RestApiClientModule.create(baseUrl);
   client.defaults.connectTimeout = 5000;
   // Short, for the case of a body that stops half way; loopback answers here take a few milliseconds.
   client.defaults.receiveTimeout = 500;
@@ -148,6 +149,16 @@ describe('Given a fresh stored answer', () => {
     expect(hits).toHaveLength(2);
   });
 
+  it('when the client\'s cache is cleared (the signed-in user changed), then the next GET goes to the server', async () => {
+    await api.get('/profile');
+    RestApiClientModule.clearCache(client);
+
+    const answer = await api.get('/profile');
+
+    expect(answer.status).toBe(200);
+    expect(hits).toHaveLength(2);
+  });
+
   it('when the same address is sent with POST, then POST goes to the server each time and is never stored', async () => {
     await api.get('/menus');
     const posts = [await api.post('/menus', { a: 1 }), await api.post('/menus', { a: 1 })];
@@ -155,6 +166,53 @@ describe('Given a fresh stored answer', () => {
 
     expect(posts.map((answer) => answer.status)).toEqual([200, 200]);
     expect(hits.map((hit) => hit.method)).toEqual(['GET', 'POST', 'POST']);
+  });
+});
+
+describe('Given what comes before the cache on the client', () => {
+  beforeEach(() => {
+    handler = (_hit, res) => reply(res, 200, '{"n":1}', { 'Cache-Control': 'max-age=60' });
+  });
+
+  it('when axios has an interceptor of its own, then it runs first and a fresh answer still ends at the cache', async () => {
+    const seenByAxiosInterceptor: string[] = [];
+    client.interceptors.request.use((config) => {
+      seenByAxiosInterceptor.push(String(config.url));
+      return config;
+    });
+
+    await api.get('/menus');
+    const second = await api.get('/menus');
+
+    expect(second).toEqual(expect.objectContaining({ status: 304, data: { n: 1 } }));
+    expect(seenByAxiosInterceptor).toEqual(['/menus', '/menus']);
+    expect(sent).toHaveLength(1);
+    expect(hits).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'common', set: () => (client.defaults.headers.common['Cache-Control'] = 'no-cache') },
+    { name: 'GET', set: () => (client.defaults.headers.get['Cache-Control'] = 'no-cache') },
+  ])('when the $name default headers ask for no-cache, then a fresh stored answer is not given without asking the server', async ({ set }) => {
+    await api.get('/menus');
+    set();
+
+    await api.get('/menus');
+
+    expect(hits).toHaveLength(2);
+    expect(hits[1].headers['cache-control']).toBe('no-cache');
+  });
+
+  it('when the stored answer varies by a header the request now sends differently, then the server is asked', async () => {
+    handler = (_hit, res) => reply(res, 200, '{"n":1}', { 'Cache-Control': 'max-age=60', Vary: 'Accept-Language' });
+    client.defaults.headers.common['Accept-Language'] = 'id';
+    await api.get('/menus');
+    await api.get('/menus');
+    client.defaults.headers.common['Accept-Language'] = 'en';
+
+    await api.get('/menus');
+
+    expect(hits.map((hit) => hit.headers['accept-language'])).toEqual(['id', 'en']);
   });
 });
 

@@ -1,4 +1,4 @@
-import axios, { AxiosHeaders, isAxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosHeaders, isAxiosError, isCancel, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import CachePolicy from 'http-cache-semantics';
 import { LRUCache } from 'lru-cache';
 
@@ -71,13 +71,23 @@ export class CacheInterceptor implements ClientStage {
     this.store.clear();
   }
 
+  /** The fresh stored answer to a GET (status 304), or undefined when the request has to go on. */
+  freshAnswer(config: InternalAxiosRequestConfig): AxiosResponse | undefined {
+    if (!isGet(config)) return undefined;
+    const key = cacheKey(config);
+    const stored = this.lookup(key);
+    if (!stored) return undefined;
+    const evaluation = stored.policy.evaluateRequest(policyRequest(key, config));
+    return evaluation.response && !evaluation.revalidation
+      ? cachedAnswer(stored, evaluation.response.headers as PlainHeaders, config)
+      : undefined;
+  }
+
   async handle(config: InternalAxiosRequestConfig, next: SendRequest): Promise<AxiosResponse> {
-    if ((config.method ?? 'get').toLowerCase() !== 'get') return next(config);
+    if (!isGet(config)) return next(config);
 
     const key = cacheKey(config);
-    // The request as the caller made it, before later stages add their headers: the same view at
-    // lookup and at storing, so Vary compares like with like.
-    const request: CachePolicy.Request = { url: key, method: 'GET', headers: plainHeaders(config.headers) };
+    const request = policyRequest(key, config);
     const stored = this.lookup(key);
 
     if (stored) {
@@ -150,6 +160,18 @@ export class CacheInterceptor implements ClientStage {
   }
 }
 
+function isGet(config: InternalAxiosRequestConfig): boolean {
+  return (config.method ?? 'get').toLowerCase() === 'get';
+}
+
+/**
+ * The request as the caller made it, before later stages add their headers: the same view at lookup and
+ * at storing, so Vary compares like with like.
+ */
+function policyRequest(key: string, config: InternalAxiosRequestConfig): CachePolicy.Request {
+  return { url: key, method: 'GET', headers: plainHeaders(config.headers) };
+}
+
 function cachedAnswer(stored: StoredAnswer, headers: PlainHeaders, config: InternalAxiosRequestConfig): AxiosResponse {
   return {
     data: stored.data,
@@ -167,14 +189,26 @@ function servesOnFailure(error: unknown): boolean {
   return status !== 401 && status !== 403;
 }
 
+const ABSOLUTE_URL = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/** Base address and path joined as axios joins them: no doubled slash between the two. */
+function joinUrl(base: string, url: string): string {
+  const end = base.endsWith('//') ? base.length - 2 : base.endsWith('/') ? base.length - 1 : base.length;
+  let start = 0;
+  while (url.charCodeAt(start) === 47) start++;
+  return `${base.slice(0, end)}/${url.slice(start)}`;
+}
+
+/**
+ * The full address with its query: base address and path joined as axios joins them, then the query
+ * values in their order. (Cheaper than rendering the query string, and as unique.)
+ */
 function cacheKey(config: InternalAxiosRequestConfig): string {
-  return axios.getUri({
-    baseURL: config.baseURL,
-    url: config.url,
-    params: config.params,
-    paramsSerializer: config.paramsSerializer,
-    allowAbsoluteUrls: config.allowAbsoluteUrls,
-  });
+  const url = config.url ?? '';
+  const base = config.baseURL;
+  const address =
+    base && (config.allowAbsoluteUrls === false || !ABSOLUTE_URL.test(url)) ? (url ? joinUrl(base, url) : base) : url;
+  return config.params === undefined || config.params === null ? address : `${address} ${JSON.stringify(config.params)}`;
 }
 
 function plainHeaders(headers: unknown): PlainHeaders {

@@ -1,10 +1,13 @@
 import {
   AxiosError,
+  AxiosHeaders,
   create,
   getAdapter,
   type AxiosAdapter,
   type AxiosInstance,
+  type AxiosRequestConfig,
   type AxiosResponse,
+  type AxiosResponseTransformer,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
@@ -69,21 +72,34 @@ export function interceptorStage(interceptor: RequestInterceptor): ClientStage {
  * Transport: axios' fetch adapter. React Native (whose global fetch is Expo's native fetch), the web build
  * and Node all have fetch; Node has no XMLHttpRequest. fetch has no separate connect phase, so the
  * connection time-out runs until the response headers arrive and the receive time-out from then until the
- * body is complete. The adapter is given a fetch that reports the arrival of the headers through a hook
- * carried in the request's fetch options.
+ * body is complete.
+ *
+ * The adapter is given a fetch of ours that reports the arrival of the headers and puts the time-out
+ * signal on the request, both carried in the request's fetch options. Handing the signal to fetch
+ * directly rather than through the axios config saves axios composing a second signal and the runtime
+ * following it on a second request object: tens of microseconds per request on Node.
  *
  * One exception: a form body on React Native goes over XMLHttpRequest (axios' xhr adapter). Its FormData
  * takes `{uri, name, type}` file parts that the native networking streams from disk; Expo's fetch refuses
  * such parts. axios' xhr adapter reports no header event, so there the first timer runs until the whole
  * answer is in.
  */
-const HEADERS_ARRIVED = Symbol('headersArrived');
+const TRANSPORT = Symbol('transport');
 
-type HookedInit = RequestInit & { [HEADERS_ARRIVED]?: () => void };
+interface TransportHooks {
+  readonly signal: AbortSignal;
+  headersArrived(): void;
+}
 
-async function headerReportingFetch(input: RequestInfo | URL, init?: HookedInit): Promise<Response> {
+type HookedInit = RequestInit & { [TRANSPORT]?: TransportHooks };
+
+async function hookedFetch(input: RequestInfo | URL, init?: HookedInit): Promise<Response> {
+  const hooks = init?.[TRANSPORT];
+  // `init` is axios' own copy for this request. Our signal also follows the caller's one (see
+  // `Deadline`), so putting it in place of the request's signal loses nothing.
+  if (hooks) init.signal = hooks.signal;
   const response = await fetch(input, init);
-  init?.[HEADERS_ARRIVED]?.();
+  hooks?.headersArrived();
   return response;
 }
 
@@ -95,15 +111,6 @@ export function isReactNativeRuntime(): boolean {
 let fetchAdapter: AxiosAdapter | undefined;
 let xhrAdapter: AxiosAdapter | undefined;
 
-function adapterFor(config: InternalAxiosRequestConfig): { adapter: AxiosAdapter; reportsHeaders: boolean } {
-  if (isReactNativeRuntime() && config.data instanceof FormData) {
-    xhrAdapter ??= getAdapter('xhr');
-    return { adapter: xhrAdapter, reportsHeaders: false };
-  }
-  fetchAdapter ??= getAdapter('fetch', { env: { fetch: headerReportingFetch } });
-  return { adapter: fetchAdapter, reportsHeaders: true };
-}
-
 type AbortListener = () => void;
 
 interface LinkableSignal {
@@ -113,66 +120,85 @@ interface LinkableSignal {
   removeEventListener?: (type: 'abort', listener: AbortListener) => void;
 }
 
-function timeoutError(config: InternalAxiosRequestConfig, ms: number, phase: string): AxiosError {
-  return new AxiosError(`timeout of ${ms}ms exceeded ${phase}`, AxiosError.ETIMEDOUT, config);
+/** The two timers of one request and the controller they abort. */
+class Deadline implements TransportHooks {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly outer: LinkableSignal | undefined;
+  private readonly onOuterAbort = () => this.controller.abort(this.outer?.reason);
+  expired: AxiosError | undefined;
+
+  constructor(private readonly config: InternalAxiosRequestConfig) {
+    // A caller's own signal still cancels the request: ours follows it, and axios still sees it, so that
+    // the caller gets axios' usual cancel error.
+    this.outer = config.signal as LinkableSignal | undefined;
+    if (this.outer?.aborted) this.controller.abort(this.outer.reason);
+    else this.outer?.addEventListener?.('abort', this.onOuterAbort);
+    this.arm(config.connectTimeout ?? DEFAULT_CONNECT_TIMEOUT_MS, 'while waiting for the response headers');
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  headersArrived(): void {
+    this.arm(this.config.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT_MS, 'while receiving the response');
+  }
+
+  private arm(ms: number, phase: string): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    if (!(ms > 0)) return;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.expired = new AxiosError(`timeout of ${ms}ms exceeded ${phase}`, AxiosError.ETIMEDOUT, this.config);
+      this.controller.abort(this.expired);
+    }, ms);
+  }
+
+  end(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.outer?.removeEventListener?.('abort', this.onOuterAbort);
+  }
 }
 
 /** Sends the request with the two time-outs of the request (or of the client's defaults). */
 export const timedTransport: SendRequest = async (config) => {
-  const { adapter, reportsHeaders } = adapterFor(config);
-  const connectMs = config.connectTimeout ?? DEFAULT_CONNECT_TIMEOUT_MS;
-  const receiveMs = config.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT_MS;
-  const controller = new AbortController();
-  let expired: AxiosError | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-
-  const arm = (ms: number, phase: string) => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-    if (!(ms > 0)) return;
-    timer = setTimeout(() => {
-      timer = undefined;
-      expired = timeoutError(config, ms, phase);
-      controller.abort(expired);
-    }, ms);
-  };
-
-  // A caller's own signal still cancels the request.
-  const outer = config.signal as LinkableSignal | undefined;
-  const onOuterAbort = () => controller.abort(outer?.reason);
-  if (outer?.aborted) controller.abort(outer.reason);
-  else outer?.addEventListener?.('abort', onOuterAbort);
-
-  // A copy: axios reads the caller's signal again after the adapter and would turn our time-out into a
-  // plain cancel if it saw our aborted one there.
-  const sent: InternalAxiosRequestConfig = { ...config, signal: controller.signal };
-  if (reportsHeaders) {
-    const hooked: HookedInit = {
-      ...(config.fetchOptions as RequestInit | undefined),
-      [HEADERS_ARRIVED]: () => arm(receiveMs, 'while receiving the response'),
-    };
-    sent.fetchOptions = hooked as Record<string, unknown>;
+  let adapter: AxiosAdapter;
+  let sent = config;
+  const deadline = new Deadline(config);
+  if (isReactNativeRuntime() && config.data instanceof FormData) {
+    xhrAdapter ??= getAdapter('xhr');
+    adapter = xhrAdapter;
+    // On a copy: axios looks at the signal of its own config again after the adapter, and would turn our
+    // time-out into a plain cancel.
+    sent = { ...config, signal: deadline.signal };
+  } else {
+    fetchAdapter ??= getAdapter('fetch', { env: { fetch: hookedFetch } });
+    adapter = fetchAdapter;
+    const hooked: HookedInit = { ...(config.fetchOptions as RequestInit | undefined), [TRANSPORT]: deadline };
+    // axios' own per-request config (it is not the caller's object), read by nothing after the adapter.
+    config.fetchOptions = hooked as Record<string, unknown>;
   }
-  arm(connectMs, 'while waiting for the response headers');
   try {
     return await adapter(sent);
   } catch (error) {
+    const { expired } = deadline;
     if (expired) {
       if (error !== expired) Object.defineProperty(expired, 'cause', { value: error, enumerable: false });
       throw expired;
     }
     throw error;
   } finally {
-    if (timer !== undefined) clearTimeout(timer);
-    outer?.removeEventListener?.('abort', onOuterAbort);
+    deadline.end();
   }
 };
 
 /**
  * The client's own chain: its stages in the order they were added, then the transport. Installed as
  * the axios instance's adapter, so that it runs after axios' own request interceptors and a stage can
- * answer a request without it ever being sent (axios runs its request interceptors last-added-first and
- * cannot skip the adapter).
+ * answer a request without it ever being sent (an axios interceptor cannot skip the adapter).
  */
 export class ClientPipeline {
   private readonly list: ClientStage[] = [];
@@ -233,6 +259,16 @@ export const RestApiClientModule = {
     return pipeline;
   },
 
+  /**
+   * Sends a request through the client. A GET that the client's cache answers fresh is answered here,
+   * before axios' per-request work (merging and normalising the config costs several times the lookup);
+   * the answer is the one the cache stage would give. Everything else goes through `client.request`.
+   */
+  request(client: AxiosInstance, config: AxiosRequestConfig): Promise<AxiosResponse> {
+    const hit = freshAnswerBeforeAxios(client, config);
+    return hit ? Promise.resolve(hit) : client.request(config);
+  },
+
   /** Forgets every answer the client's caches hold (for example when the signed-in user changes). */
   clearCache(client: AxiosInstance): void {
     for (const stage of RestApiClientModule.pipelineOf(client).stages) {
@@ -240,6 +276,68 @@ export const RestApiClientModule = {
     }
   },
 };
+
+/** Method buckets of axios' default headers (the rest of the defaults are headers of every request). */
+const HEADER_BUCKETS = new Set(['common', 'get', 'delete', 'head', 'options', 'post', 'put', 'patch', 'purge', 'link', 'unlink', 'query']);
+
+/** Options a request may carry and still be answered before axios: only what a plain GET needs. */
+const PLAIN_GET_OPTIONS = new Set(['method', 'url', 'params']);
+
+function hasAxiosInterceptors(client: AxiosInstance): boolean {
+  // When axios' own interceptors are in use they run before the cache, so the request must go through axios.
+  const inUse = (manager: { handlers?: unknown[] }) => manager.handlers === undefined || manager.handlers.some((each) => each != null);
+  return inUse(client.interceptors.request) || inUse(client.interceptors.response);
+}
+
+/**
+ * What axios would hand the cache stage for this GET, built only from the parts the cache reads, and the
+ * cached answer decoded by the client's own response transforms, as axios would decode it.
+ */
+function freshAnswerBeforeAxios(client: AxiosInstance, config: AxiosRequestConfig): AxiosResponse | undefined {
+  if ((config.method ?? 'get').toLowerCase() !== 'get') return undefined;
+  for (const option in config) if (!PLAIN_GET_OPTIONS.has(option)) return undefined;
+  const pipeline = pipelines.get(client);
+  const first = pipeline?.stages[0];
+  const { defaults } = client;
+  if (!(first instanceof CacheInterceptor) || defaults.adapter !== pipeline?.adapter || hasAxiosInterceptors(client)) {
+    return undefined;
+  }
+
+  const defaultHeaders = defaults.headers as unknown as Record<string, unknown>;
+  let headers: AxiosHeaders | undefined;
+  const seen = {
+    method: 'get',
+    url: config.url,
+    params: config.params,
+    baseURL: defaults.baseURL,
+    allowAbsoluteUrls: defaults.allowAbsoluteUrls,
+    transitional: defaults.transitional,
+    responseType: defaults.responseType,
+    // Flattened as axios flattens them (common, then the method's, then the rest); only built when the
+    // cache holds an answer for the address.
+    get headers(): AxiosHeaders {
+      if (!headers) {
+        const everyRequest: Record<string, unknown> = {};
+        for (const name in defaultHeaders) if (!HEADER_BUCKETS.has(name)) everyRequest[name] = defaultHeaders[name];
+        headers = AxiosHeaders.concat(
+          defaultHeaders.common as AxiosHeaders,
+          defaultHeaders.get as AxiosHeaders,
+          everyRequest as AxiosHeaders,
+        );
+      }
+      return headers;
+    },
+  } as InternalAxiosRequestConfig;
+
+  const answer = first.freshAnswer(seen);
+  if (!answer) return undefined;
+  const transforms = defaults.transformResponse;
+  const list: AxiosResponseTransformer[] = transforms === undefined ? [] : Array.isArray(transforms) ? transforms : [transforms];
+  const answerHeaders = AxiosHeaders.from(answer.headers as Record<string, string>);
+  let data: unknown = answer.data;
+  for (const transform of list) data = transform.call(seen, data, answerHeaders, answer.status);
+  return { ...answer, data, headers: answerHeaders };
+}
 
 /** Completes the registry's HTTP client at start-up. */
 export class RestApiClient {

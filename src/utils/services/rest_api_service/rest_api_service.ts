@@ -4,7 +4,7 @@ import type { JsonObject } from '@/core/runtime/json';
 import { ApiErrorModel, ApiErrors } from '@/core/settings/models/api_error_model';
 
 import { mediaTypeFor, UnknownMediaTypeError } from './media_types';
-import { isReactNativeRuntime, isTimeoutError } from './rest_api_client';
+import { isReactNativeRuntime, isTimeoutError, RestApiClientModule } from './rest_api_client';
 import type { ApiResponse, RestApiInterface, UploadableFile } from './rest_api_interface';
 
 /** Statuses given back as answers; everything else is a failure, and 304 is how the cache answers. */
@@ -51,7 +51,7 @@ export class RestApiService implements RestApiInterface {
   private async send<T>(config: AxiosRequestConfig): Promise<ApiResponse<T>> {
     let response: AxiosResponse;
     try {
-      response = await this.httpClient.request(config);
+      response = await RestApiClientModule.request(this.httpClient, config);
     } catch (error) {
       throw this._handleError(error);
     }
@@ -136,9 +136,8 @@ interface NodeFs {
 
 /** Node's file system where the code runs on Node (fetch there cannot read file: addresses). */
 function nodeFileSystem(): NodeFs | undefined {
-  const getBuiltinModule = (globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } }).process
-    ?.getBuiltinModule;
-  const fs = getBuiltinModule?.('node:fs') as Partial<NodeFs> | undefined;
+  const host = globalThis as { process?: { getBuiltinModule?: (id: string) => unknown } };
+  const fs = host.process?.getBuiltinModule?.('node:fs') as Partial<NodeFs> | undefined;
   return typeof fs?.openAsBlob === 'function' ? (fs as NodeFs) : undefined;
 }
 
