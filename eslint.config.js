@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'e2e/results/*', 'e2e/.build/*', 'coverage/*'],
+    ignores: ['dist/*', 'node_modules/*', 'e2e/results/*', 'e2e/.build/*', 'bench/.build/*', 'coverage/*'],
   },
 ]);

@@ -127,8 +127,8 @@ describe('AuthRepository.getLoggedinSession', () => {
 });
 
 describe('AuthRepository account operations', () => {
-  it('Given a stored session and other settings, when the user signs out, then the whole store is emptied', async () => {
-    const { store, repository } = setup();
+  it('Given a stored session and other settings, when the user signs out, then the whole store and the cached answers are emptied', async () => {
+    const { api, store, repository } = setup();
     await repository.loginSession(session);
     await store.setBool('CONFIG_STALE', true);
     await store.setString('languageCode', 'id');
@@ -136,6 +136,7 @@ describe('AuthRepository account operations', () => {
     await repository.logoutSession();
 
     expect(store.values.size).toBe(0);
+    expect(api.cacheCleared).toBe(1);
     expect(await repository.getLoggedinSession()).toBeUndefined();
   });
 

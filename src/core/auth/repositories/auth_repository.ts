@@ -49,8 +49,10 @@ export class AuthRepository implements AuthRepositoryInterface {
     await this.store.setString(this.keys.deviceToken, deviceToken);
   }
 
-  logoutSession(): Promise<void> {
-    return this.store.clear();
+  async logoutSession(): Promise<void> {
+    // The response cache is keyed by address only: drop it before anyone else signs in.
+    this.api.clearCache();
+    await this.store.clear();
   }
 
   deleteAccount(): Promise<ApiResponse> {

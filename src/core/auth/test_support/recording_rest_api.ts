@@ -27,6 +27,10 @@ export class RecordingRestApi implements RestApiInterface {
     throw answer;
   }
 
+  cacheCleared = 0;
+  clearCache() {
+    this.cacheCleared += 1;
+  }
   get<T>(path: string, query?: JsonObject) {
     return this.answer<T>({ method: 'get', path, body: query });
   }

@@ -151,7 +151,7 @@ describe('Given a fresh stored answer', () => {
 
   it('when the client\'s cache is cleared (the signed-in user changed), then the next GET goes to the server', async () => {
     await api.get('/profile');
-    RestApiClientModule.clearCache(client);
+    api.clearCache();
 
     const answer = await api.get('/profile');
 

@@ -23,6 +23,8 @@ export interface RestApiInterface {
   put<T = unknown>(path: string, body: JsonObject): Promise<ApiResponse<T>>;
   delete<T = unknown>(path: string): Promise<ApiResponse<T>>;
   uploadFile<T = unknown>(path: string, file: UploadableFile): Promise<ApiResponse<T>>;
+  /** Forgets every cached answer, so that one member's data is never served to the next one. */
+  clearCache(): void;
 }
 
 declare module '@/core/runtime/registry' {

@@ -17,6 +17,10 @@ const SUCCESS_STATUSES: ReadonlySet<number> = new Set([200, 201, 202, 304]);
 export class RestApiService implements RestApiInterface {
   constructor(private readonly httpClient: AxiosInstance) {}
 
+  clearCache(): void {
+    RestApiClientModule.clearCache(this.httpClient);
+  }
+
   get<T = unknown>(path: string, query?: JsonObject): Promise<ApiResponse<T>> {
     return this.send<T>({ method: 'get', url: path, params: query });
   }
