@@ -4,11 +4,15 @@ import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, PaperProvider, Text, useTheme } from 'react-native-paper';
+import { PaperProvider, Text, useTheme } from 'react-native-paper';
 
-import { setupConfiguration } from './main_extend';
+import { buildDebugConfiguration, buildReleaseConfiguration } from '@/core/errlytics/capture/error_capture_configuration';
+import { startApp, type ErrorCaptureConfigurations } from '@/core/errlytics/capture/start_app';
+import { _setupLocalization } from '@/core/localization/localization';
+import { registry } from '@/core/runtime/registry';
 
-const APP_NAME = 'OMBRIX';
+import { _setupSnapshotStore, setupConfiguration } from './main_extend';
+import { APP_TITLE, loadAppFonts, MyApp, registerAppScreens } from './my_app';
 
 export async function main(): Promise<void> {
   try {
@@ -19,30 +23,51 @@ export async function main(): Promise<void> {
     registerRootComponent(StartupFailureRoot);
     return;
   }
-  setupReporter();
+  try {
+    await setupReporter();
+  } catch (error) {
+    // The error capture layer is not in place until the root is handed to it.
+    console.error('[startup] the UI could not be started', error);
+    registerRootComponent(StartupFailureRoot);
+  }
 }
 
-/** Mounts the root; only now is the first frame drawn. */
-export function setupReporter(): void {
-  registerRootComponent(StartupRoot);
-}
+/**
+ * The rest of the start, in this order: the error capture layer's configurations, the snapshot store, the
+ * translation layer, and finally the UI inside the error capture layer.
+ */
+export async function setupReporter(): Promise<void> {
+  // Loaded alongside the steps below, so that the first frame already draws in PT Sans.
+  const fonts = loadAppFonts();
 
-export function StartupRoot() {
-  return (
-    <PaperProvider>
-      <Centered>
-        <Text variant="headlineMedium">{APP_NAME}</Text>
-        <ActivityIndicator testID="startup-spinner" style={styles.gap} />
-      </Centered>
-    </PaperProvider>
+  const configurations: ErrorCaptureConfigurations = {
+    debug: buildDebugConfiguration(),
+    release: buildReleaseConfiguration(),
+  };
+  await _setupSnapshotStore();
+  const LocalizationRoot = await _setupLocalization();
+
+  registerAppScreens();
+  const router = registry.get('AppRouter');
+  const root = startApp(
+    <LocalizationRoot>
+      <MyApp />
+    </LocalizationRoot>,
+    configurations,
+    router.navigationRef,
   );
+  await fonts;
+  // Only now is the first frame drawn.
+  registerRootComponent(function OmbrixRoot() {
+    return root;
+  });
 }
 
 export function StartupFailureRoot() {
   return (
     <PaperProvider>
       <Centered>
-        <Text variant="headlineMedium">{APP_NAME}</Text>
+        <Text variant="headlineMedium">{APP_TITLE}</Text>
         <Text variant="bodyLarge" style={styles.gap}>
           Oops, terjadi kesalahan
         </Text>

@@ -2,21 +2,20 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { getApp } from '@react-native-firebase/app';
 
 import { configureDependencies } from '@/config/dependencies';
-import { MemorySnapshotStore, openSnapshotDatabase } from '@/core/app_setting/snapshot_store';
+import { AsyncStorageSnapshotStore, currentSnapshotStore, MemorySnapshotStore, setSnapshotStore } from '@/core/app_setting/snapshot_store';
+import { initTranslations } from '@/core/localization/localization';
 import { RestApiClient } from '@/utils/services/rest_api_service/rest_api_client';
 
-import { setupConfiguration } from './main_extend';
+import { _setupSnapshotStore, setupConfiguration } from './main_extend';
 
 jest.mock('expo-screen-orientation', () => ({ OrientationLock: { PORTRAIT: 2 }, lockAsync: jest.fn() }));
 jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 jest.mock('@/config/dependencies', () => ({ configureDependencies: jest.fn() }));
-jest.mock('@/core/app_setting/snapshot_store', () => ({
-  ...jest.requireActual('@/core/app_setting/snapshot_store'),
-  openSnapshotDatabase: jest.fn(),
-}));
+jest.mock('@/core/localization/localization', () => ({ initTranslations: jest.fn() }));
 jest.mock('@/utils/services/rest_api_service/rest_api_client', () => ({ RestApiClient: jest.fn() }));
 
 const steps: string[] = [];
+const database = new MemorySnapshotStore({ ThemeCubit: { app_theme: 'primaryDark' } });
 
 /** A step that takes a few turns of the event loop, so an unawaited step would show as interleaved. */
 function slowStep<T>(name: string, result?: T) {
@@ -34,7 +33,8 @@ beforeEach(() => {
     steps.push(`orientation ${lock}`);
     return new Promise(() => undefined); // never settles: the start must not wait for it
   });
-  jest.mocked(openSnapshotDatabase).mockImplementation(slowStep('snapshot database', new MemorySnapshotStore()));
+  jest.mocked(initTranslations).mockImplementation(slowStep<void>('translations'));
+  jest.spyOn(AsyncStorageSnapshotStore, 'open').mockImplementation(slowStep('snapshot database', database as unknown as AsyncStorageSnapshotStore));
   jest.mocked(getApp).mockImplementation(() => {
     steps.push('firebase');
     return {} as ReturnType<typeof getApp>;
@@ -49,6 +49,8 @@ describe('setupConfiguration', () => {
 
     expect(steps).toEqual([
       `orientation ${ScreenOrientation.OrientationLock.PORTRAIT}`,
+      'start translations',
+      'end translations',
       'start snapshot database',
       'end snapshot database',
       'firebase',
@@ -60,26 +62,36 @@ describe('setupConfiguration', () => {
   });
 
   const orientation = `orientation ${ScreenOrientation.OrientationLock.PORTRAIT}`;
+  const translations = ['start translations', 'end translations'];
   const snapshot = ['start snapshot database', 'end snapshot database'];
   const dependencies = ['start dependencies', 'end dependencies'];
   it.each([
-    { name: 'the snapshot database', fail: () => jest.mocked(openSnapshotDatabase).mockRejectedValue(new Error('disk full')), ran: [orientation] },
+    { name: 'the translation layer', fail: () => jest.mocked(initTranslations).mockRejectedValue(new Error('i18n')), ran: [orientation] },
+    {
+      name: 'the snapshot database',
+      fail: () => jest.spyOn(AsyncStorageSnapshotStore, 'open').mockRejectedValue(new Error('disk full')),
+      ran: [orientation, ...translations],
+    },
     {
       name: 'Firebase',
       fail: () =>
         jest.mocked(getApp).mockImplementation(() => {
           throw new Error('No Firebase App');
         }),
-      ran: [orientation, ...snapshot],
+      ran: [orientation, ...translations, ...snapshot],
     },
-    { name: 'the registry', fail: () => jest.mocked(configureDependencies).mockRejectedValue(new Error('FE1')), ran: [orientation, ...snapshot, 'firebase'] },
+    {
+      name: 'the registry',
+      fail: () => jest.mocked(configureDependencies).mockRejectedValue(new Error('FE1')),
+      ran: [orientation, ...translations, ...snapshot, 'firebase'],
+    },
     {
       name: 'the REST client',
       fail: () =>
         jest.mocked(RestApiClient).mockImplementation(
           () => ({ addRequiredInterceptor: () => Promise.reject(new Error('bad config')) }) as unknown as RestApiClient,
         ),
-      ran: [orientation, ...snapshot, 'firebase', ...dependencies],
+      ran: [orientation, ...translations, ...snapshot, 'firebase', ...dependencies],
     },
   ])('Given $name fails, when the configuration runs, then it rejects after the earlier steps and no later step runs', async ({ fail, ran }) => {
     fail();
@@ -98,5 +110,28 @@ describe('setupConfiguration', () => {
     expect(warn).toHaveBeenCalledWith('[startup] portrait lock failed', expect.any(Error));
     expect(steps.at(-1)).toBe('end rest client');
     warn.mockRestore();
+  });
+});
+
+describe('_setupSnapshotStore', () => {
+  afterEach(() => setSnapshotStore(undefined));
+
+  it('Given the configuration has run, when the snapshot-store step runs, then the database read at start becomes the holders\' store only then', async () => {
+    setSnapshotStore(undefined);
+    await setupConfiguration();
+    // Read during the configuration, but no holder may use it before the snapshot-store step.
+    expect(() => currentSnapshotStore()).toThrow();
+
+    await _setupSnapshotStore();
+
+    expect(currentSnapshotStore()).toBe(database);
+    expect(currentSnapshotStore().peek('ThemeCubit')).toEqual({ app_theme: 'primaryDark' });
+  });
+
+  it('Given the configuration failed before the database was read, when the snapshot-store step runs, then it refuses instead of using no store', async () => {
+    await jest.isolateModulesAsync(async () => {
+      const fresh = jest.requireActual<typeof import('./main_extend')>('./main_extend');
+      await expect(fresh._setupSnapshotStore()).rejects.toThrow('setupConfiguration() has not run');
+    });
   });
 });

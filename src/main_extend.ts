@@ -2,10 +2,14 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import { Platform } from 'react-native';
 
 import { configureDependencies } from '@/config/dependencies';
-import { openSnapshotDatabase } from '@/core/app_setting/snapshot_store';
+import { AsyncStorageSnapshotStore, setSnapshotStore, type SnapshotStore } from '@/core/app_setting/snapshot_store';
+import { initTranslations } from '@/core/localization/localization';
 import { RestApiClient } from '@/utils/services/rest_api_service/rest_api_client';
 
 import { initFirebase } from './main_firebase';
+
+/** The local database read during the configuration; it becomes the state holders' store only later. */
+let snapshotDatabase: SnapshotStore | undefined;
 
 /**
  * Everything that must be ready before the first frame, in this order. The UI toolkit's own binding needs
@@ -13,7 +17,8 @@ import { initFirebase } from './main_firebase';
  */
 export async function setupConfiguration(): Promise<void> {
   lockPortrait();
-  await openSnapshotDatabase();
+  await initTranslations();
+  snapshotDatabase = await AsyncStorageSnapshotStore.open();
   await initFirebase();
   await configureDependencies();
   await _setupRestApiClient();
@@ -35,4 +40,13 @@ function lockPortrait(): void {
 /** Gives the HTTP client the configured address and time-outs and appends its interceptors. */
 export async function _setupRestApiClient(): Promise<void> {
   await new RestApiClient().addRequiredInterceptor();
+}
+
+/**
+ * Makes the database opened by `setupConfiguration` the store of every state holder that keeps its state
+ * across restarts (the theme and the language).
+ */
+export async function _setupSnapshotStore(): Promise<void> {
+  if (!snapshotDatabase) throw new Error('The snapshot database is not open: setupConfiguration() has not run');
+  setSnapshotStore(snapshotDatabase);
 }
