@@ -17,6 +17,7 @@ import { AuthSessionModel } from './models/auth_session_model';
 import { AuthRepository, IncompleteSessionError } from './repositories/auth_repository';
 import { MemoryPreferenceStore } from './test_support/memory_preference_store';
 import { ok, RecordingRestApi } from './test_support/recording_rest_api';
+import { withHostFetch } from '@/test_support/host_fetch';
 
 const keys = {
   token: 'session_token',
@@ -28,17 +29,13 @@ const keys = {
 
 const environment = new EnvironmentModel({ appBuildNumber: '42', appVersion: '1.4.0', packageName: 'com.velqora.ombrix', osType: EnvOsType.android });
 
-// jest-expo replaces the global fetch with a stub; these requests go to a real server, so they use
-// Node's own fetch from the host realm.
-const hostGlobal = (http.request.constructor as FunctionConstructor)('return globalThis')() as typeof globalThis;
-const stubbedFetch = globalThis.fetch;
+withHostFetch();
 
 let server: http.Server;
 let baseUrl: string;
 const seen: http.IncomingHttpHeaders[] = [];
 
 beforeAll(async () => {
-  globalThis.fetch = hostGlobal.fetch;
   server = http.createServer((req, res) => {
     seen.push(req.headers);
     res.writeHead(200, { 'Content-Type': 'application/json' });
@@ -49,7 +46,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  globalThis.fetch = stubbedFetch;
   await new Promise<void>((resolve) => {
     server.closeAllConnections();
     server.close(() => resolve());

@@ -4,10 +4,9 @@ import type { AddressInfo } from 'node:net';
 
 import type { CachedTranslation, TranslationCacheStore } from './translation_cache_interface';
 import { TranslationLoader } from './translation_loader';
+import { hostFetch } from '@/test_support/host_fetch';
 
-// The loader against a real server on 127.0.0.1. jest-expo's global fetch is a stub under Jest, so the
-// requests go through Node's own fetch, taken from the host realm.
-const hostFetch = ((createServer.constructor as FunctionConstructor)('return globalThis')() as typeof globalThis).fetch;
+// The loader against a real server on 127.0.0.1.
 
 const PACKAGED = { home_halo: 'Halo (paket), {{0}}' };
 

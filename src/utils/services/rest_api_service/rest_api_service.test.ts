@@ -14,17 +14,9 @@ import type { RequestInterceptor } from './interceptor';
 import { UnknownMediaTypeError } from './media_types';
 import { RestApiClient, RestApiClientModule } from './rest_api_client';
 import { RestApiService } from './rest_api_service';
+import { withHostFetch } from '@/test_support/host_fetch';
 
-// jest-expo installs Expo's native fetch as the global fetch, and under Jest that is a stub. These tests
-// talk to a real server, so they run on Node's own fetch, taken from the host realm.
-const hostGlobal = (http.request.constructor as FunctionConstructor)('return globalThis')() as typeof globalThis;
-const stubbedFetch = globalThis.fetch;
-beforeAll(() => {
-  globalThis.fetch = hostGlobal.fetch;
-});
-afterAll(() => {
-  globalThis.fetch = stubbedFetch;
-});
+withHostFetch();
 
 // ---- a real HTTP server on 127.0.0.1 --------------------------------------------------------------
 
