@@ -14,7 +14,8 @@ function configureOnce(): void {
     reachabilityUrl: REACHABILITY_URL,
     reachabilityMethod: 'GET',
     reachabilityTest: async (response) => response.status === 204 || response.status === 200,
-    reachabilityRequestTimeout: 15_000,
+    // Start-up waits on this check (configuration, translations): give up on a silent network quickly.
+    reachabilityRequestTimeout: 5_000,
     // Android's own validation would ask Google's servers, not ours.
     useNativeReachability: false,
   });
