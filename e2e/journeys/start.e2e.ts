@@ -41,8 +41,17 @@ test.describe('Start-up in the browser', () => {
     // The reachability check: the service's own answer is an empty 204.
     if (new URL(request.url()).pathname === '/api/ping') expect(response!.status(), call).toBe(204);
 
-    // The app has drawn something of its own into the page.
+    // The app has drawn something of its own into the page, under its own title and in its own type face.
     await expect(page.locator('#root')).not.toBeEmpty();
+    await expect(page).toHaveTitle('OMBRIX');
+    const loadedFaces = await page.evaluate(() => {
+      const families: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.status === 'loaded') families.push(face.family.replace(/["']/g, ''));
+      });
+      return families;
+    });
+    expect(loadedFaces).toEqual(expect.arrayContaining(['PTSans_400Regular', 'PTSans_700Bold']));
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'start');
 
