@@ -6,13 +6,12 @@ import type { MessagingClient } from '@/core/notification/messaging_client_inter
 import { ModelParseError } from '@/core/runtime/json';
 import { ApiErrorModel, ApiErrors, isApiError } from '@/core/settings/models/api_error_model';
 import { RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
+import { withHostFetch } from '@/test_support/host_fetch';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
 
 import { LoginProvider } from './login_provider';
 
-// jest-expo's global fetch is a stub under Jest; these tests talk to a real server through Node's own.
-const hostGlobal = (http.request.constructor as FunctionConstructor)('return globalThis')() as typeof globalThis;
-const stubbedFetch = globalThis.fetch;
+withHostFetch();
 
 interface Hit {
   method: string;
@@ -29,7 +28,6 @@ let hits: Hit[];
 let answer: (hit: Hit) => Answer;
 
 beforeAll(async () => {
-  globalThis.fetch = hostGlobal.fetch;
   server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -46,7 +44,6 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  globalThis.fetch = stubbedFetch;
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
