@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -60,7 +60,7 @@ function LoginView({ username }: { username?: string }) {
   const bloc = useBloc(LoginBloc);
   const state = useBlocState(bloc);
   const form = useFormController();
-  const router = useRef<AppRouter>(registry.get('AppRouter')).current;
+  const [router] = useState<AppRouter>(() => registry.get('AppRouter'));
   // What the form last saved; before any submission the registration number is the one the page was opened with.
   const nrp = useRef(username ?? '');
   const password = useRef('');
