@@ -322,25 +322,29 @@ const C = {
 // ---- the pictures ------------------------------------------------------------------------------------
 
 /**
- * The logo mark, on transparency for the primary-coloured pages: a bold white "O" ring with a gold
- * check mark swinging out of it, the ring cut where the check passes over it.
+ * The logo mark, on transparency: a white disc holding a bold primary "O" ring with a gold check mark
+ * swinging out of it. The disc keeps the mark readable on the primary pages (onboarding) and, with its
+ * soft shadow, on the light ones (login).
  */
 function logoMark() {
   const size = 600;
   const cv = new Canvas(size, size);
-  const cx = 262;
-  const cy = 330;
+  const c = size / 2;
+  cv.fill(circle(c, c + 10, 286), softSpot(c, c + 14, 292, 292, rgb('#0D3550', 0.35)));
+  cv.fill(circle(c, c, 262), C.white);
+  cv.fill(ring(c, c, 246, 6), C.tint);
+  const cx = 282;
+  const cy = 318;
   const check = [
-    [170, 318],
-    [250, 402],
-    [492, 140],
+    [196, 306],
+    [262, 376],
+    [446, 170],
   ];
-  cv.fill(ring(cx, cy, 190, 72), C.white);
+  cv.fill(ring(cx, cy, 140, 56), linear(140, 180, 420, 460, C.primary, C.primaryDeep));
   // A gap around the check makes it sit in front of the ring.
-  cv.erase(stroke(check, 62 + 44));
-  cv.fill(stroke(check, 62), linear(170, 402, 492, 140, C.gold, rgb('#FFD36B')));
-  // A small spark at the check's far end.
-  cv.fill(sparkle(535, 78, 34), C.white);
+  cv.fill(stroke(check, 50 + 36), C.white);
+  cv.fill(stroke(check, 50), linear(196, 376, 446, 170, C.goldDeep, rgb('#FFC94D')));
+  cv.fill(sparkle(180, 176, 26), C.gold);
   return cv.png();
 }
 

@@ -1,0 +1,134 @@
+import { useEffect, useRef } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { FillButton } from '@/components/button_component';
+import { ErrorIconPlaceholder } from '@/components/icon_alert_component';
+import { registerScreen } from '@/config/routes/screen_registry';
+import { useAppTheme } from '@/config/themes/theme_config';
+import { AuthBloc, AuthFailure, AuthLoading, AuthLogoutEv, AuthStartedEv } from '@/core/auth/state/auth_bloc';
+import { useTr } from '@/core/localization/localization';
+import { BlocProvider, useBloc, useBlocState } from '@/core/runtime/bloc_react';
+import { registry } from '@/core/runtime/registry';
+import {
+  AppUpdateCubit,
+  AppUpdateInitial,
+  AppUpdateShowed,
+  type AppUpdateState,
+} from '@/core/settings/app_update/state/app_update_cubit';
+
+import { showAppUpdateDialog } from './components/app_update_dialog';
+
+/** The product name at the size of a splash page; the theme's large display style is set smaller. */
+const SPLASH_TITLE_SIZE = 35;
+
+function createCheckingCubit(): AppUpdateCubit {
+  const cubit = registry.get('AppUpdateCubit');
+  void cubit.checkVersion();
+  return cubit;
+}
+
+/**
+ * The first page at every start (`SplashRoute`, "/"): asks whether an update is due, may offer it, then
+ * starts the session check, whose answer makes the root replace the stack.
+ */
+export function SplashScreen() {
+  return (
+    <BlocProvider type={AppUpdateCubit} create={createCheckingCubit}>
+      <SplashView />
+    </BlocProvider>
+  );
+}
+
+/**
+ * Reacts once to each state of the update check. A state published before this listener attached (a
+ * quick answer) is taken up when it attaches, so the session check is never left unstarted.
+ */
+function useUpdateReactions(cubit: AppUpdateCubit, authBloc: AuthBloc): void {
+  const handled = useRef(new WeakSet<AppUpdateState>());
+  useEffect(() => {
+    const react = (state: AppUpdateState) => {
+      if (state instanceof AppUpdateInitial || handled.current.has(state)) return;
+      handled.current.add(state);
+      if (state instanceof AppUpdateShowed) {
+        void showAppUpdateDialog(state, { onLater: () => void cubit.skipUpdate() }).then(() => authBloc.add(new AuthStartedEv()));
+      } else {
+        // No need, put off or failed: the start goes on as if no update were due.
+        authBloc.add(new AuthStartedEv());
+      }
+    };
+    const unsubscribe = cubit.subscribe(react);
+    react(cubit.state);
+    return unsubscribe;
+  }, [cubit, authBloc]);
+}
+
+function SplashView() {
+  const cubit = useBloc(AppUpdateCubit);
+  const authBloc = useBloc(AuthBloc);
+  const authState = useBlocState(authBloc);
+  useUpdateReactions(cubit, authBloc);
+
+  if (authState instanceof AuthFailure) return <AuthFailureView authBloc={authBloc} />;
+  return <SplashPage loading={authState instanceof AuthLoading} />;
+}
+
+function SplashPage({ loading }: { loading: boolean }) {
+  const theme = useAppTheme();
+  const t = useTr();
+  const onPrimary = theme.colors.pageBackground;
+  return (
+    <View testID="splash-page" style={[styles.page, styles.centred, { backgroundColor: theme.colors.primary }]}>
+      {loading ? <ActivityIndicator testID="splash-spinner" color={onPrimary} /> : null}
+      <View style={styles.gap8} />
+      <Text style={[theme.textStyles.displayLarge, styles.title, { color: onPrimary }]}>{t('onboarding_title')}</Text>
+      <View style={styles.gap4} />
+      <Text style={[theme.textStyles.bodyMedium, styles.centredText, { color: onPrimary }]}>{t('onboarding_subtitle')}</Text>
+    </View>
+  );
+}
+
+function AuthFailureView({ authBloc }: { authBloc: AuthBloc }) {
+  const theme = useAppTheme();
+  const t = useTr();
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
+      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} elevated={theme.appBar.elevation > 0}>
+        <Appbar.Content title="" />
+        <Appbar.Action
+          testID="splash-sign-out"
+          icon="logout"
+          accessibilityLabel="Keluar"
+          color={theme.appBar.foregroundColor}
+          onPress={() => authBloc.add(new AuthLogoutEv())}
+        />
+      </Appbar.Header>
+      <View style={[styles.page, styles.centred, styles.inset]}>
+        <ErrorIconPlaceholder icon="account-circle" />
+        <View style={styles.gap48} />
+        <Text style={[theme.textStyles.displaySmall, styles.centredText]}>{t('auth_failed_title')}</Text>
+        <View style={styles.gap20} />
+        <Text style={[theme.textStyles.bodyLarge, styles.centredText]}>{t('auth_failed_subtitle')}</Text>
+        <View style={styles.gap20} />
+        <FillButton.large testID="splash-retry" text={t('auth_failed_retry')} onPressed={() => authBloc.add(new AuthStartedEv())} />
+      </View>
+    </View>
+  );
+}
+
+/** Mounts the splash page on its route. */
+export function registerSplashScreens(): void {
+  registerScreen('SplashRoute', SplashScreen);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  inset: { paddingHorizontal: 24 },
+  title: { fontSize: SPLASH_TITLE_SIZE, lineHeight: Math.round(SPLASH_TITLE_SIZE * 1.25), textAlign: 'center' },
+  centredText: { textAlign: 'center', alignSelf: 'stretch' },
+  gap4: { height: 4 },
+  gap8: { height: 8 },
+  gap20: { height: 20 },
+  gap48: { height: 48 },
+});
