@@ -18,6 +18,8 @@ import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
+import { registerOnboardingScreens } from '@/modules/onboarding/screens/onboarding_screen';
+import { registerSplashScreens } from '@/modules/splashscreen/screens/splash_screen';
 
 /** The application's title; also the browser tab's title on web. */
 export const APP_TITLE = 'OMBRIX';
@@ -27,6 +29,8 @@ export const FONT_LOAD_LIMIT_MS = 4000;
 
 /** Mounts every screen of this build on its route. */
 export function registerAppScreens(): void {
+  registerSplashScreens();
+  registerOnboardingScreens();
   registerLoginScreens();
 }
 
