@@ -1,5 +1,6 @@
-import * as Linking from 'expo-linking';
 import { createElement } from 'react';
+// React Native's Linking: on web it opens a new tab (noopener), where expo-linking would leave the app.
+import { Linking } from 'react-native';
 
 import { registry } from '@/core/runtime/registry';
 import { TapActionType } from '@/core/settings/models/tap_action_type';
