@@ -130,6 +130,8 @@ describe('configureDependencies', () => {
       'ThemeCubit',
       'HttpClient',
       'RestApiInterface',
+      'AnnouncementProviderInterface',
+      'AnnouncementRepositoryInterface',
       'AppProviderInterface',
       'AppRepositoryInterface',
       'AppUpdateProviderInterface',
@@ -153,7 +155,7 @@ describe('configureDependencies', () => {
     },
   );
 
-  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit'] as const)(
+  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface'] as const)(
     'Given the registry, when the factory %s is requested twice, then each request gives a fresh instance',
     (key) => {
       expect(registry.get(key)).not.toBe(registry.get(key));

@@ -19,6 +19,8 @@ import { createMessagingClient } from '@/core/notification/messaging_client';
 import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
+import { AnnouncementProvider } from '@/modules/announcement/providers/announcement_provider';
+import { AnnouncementRepository } from '@/modules/announcement/repositories/announcement_repository';
 import { LoginProvider } from '@/modules/login/providers/login_provider';
 import { LoginRepository } from '@/modules/login/repositories/login_repository';
 import { LoginBloc } from '@/modules/login/state/login_bloc';
@@ -61,6 +63,11 @@ export async function configureDependencies(): Promise<void> {
   registry.registerFactory('ThemeCubit', () => new ThemeCubit());
   registry.registerLazySingleton('HttpClient', () => RestApiClientModule.create(registry.get('String', 'BaseUrl')));
   registry.registerLazySingleton('RestApiInterface', () => new RestApiService(registry.get('HttpClient')));
+  registry.registerFactory('AnnouncementProviderInterface', () => new AnnouncementProvider(registry.get('RestApiInterface')));
+  registry.registerFactory(
+    'AnnouncementRepositoryInterface',
+    () => new AnnouncementRepository(registry.get('AnnouncementProviderInterface')),
+  );
   registry.registerFactory(
     'AppProviderInterface',
     () => new AppProvider(registry.get('PreferenceStore'), registry.get('RemoteConfigServiceInterface')),
