@@ -1,0 +1,60 @@
+import { Bloc } from '@/core/runtime/bloc';
+
+import type { InboxRepositoryInterface } from '../repositories/inbox_repository_interface';
+import { stackTraceOf } from './stack_trace';
+
+/** Events of `InboxSendBloc`. */
+export abstract class InboxSendEvent {}
+
+/** Sends `message` exactly as typed (not trimmed). */
+export class InboxSendMessageStart extends InboxSendEvent {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** States of `InboxSendBloc`; they compare by their fields. */
+export abstract class InboxSendState {}
+
+export class InboxSendInitial extends InboxSendState {}
+
+export class InboxSendLoading extends InboxSendState {}
+
+/** The service accepted `message`. */
+export class InboxSendSuccess extends InboxSendState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+export class InboxSendFailure extends InboxSendState {
+  constructor(
+    readonly error: unknown,
+    readonly stackTrace: string,
+  ) {
+    super();
+  }
+}
+
+/** Sends one message of the member to the administrators. */
+export class InboxSendBloc extends Bloc<InboxSendEvent, InboxSendState> {
+  constructor(private readonly repository: InboxRepositoryInterface) {
+    super(new InboxSendInitial());
+
+    this.on(InboxSendMessageStart, async (event, emit) => {
+      emit(new InboxSendLoading());
+      try {
+        await this.repository.sendMessage(event.message);
+        emit(new InboxSendSuccess(event.message));
+      } catch (error) {
+        emit(new InboxSendFailure(error, stackTraceOf(error)));
+      }
+    });
+  }
+}
+
+declare module '@/core/runtime/registry' {
+  interface RegistryTypes {
+    InboxSendBloc: InboxSendBloc;
+  }
+}
