@@ -91,8 +91,59 @@ function logTail(file, lines = 40) {
   }
 }
 
+const LOCK_DIR = path.join(E2E_DIR, '.build', 'run.lock');
+
+function isAlive(pid) {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/**
+ * Runs on one machine share the export and its cache: a second run waits for the first instead of
+ * rebuilding the files the first one's service is serving.
+ */
+async function acquireRunLock() {
+  const pidFile = path.join(LOCK_DIR, 'pid');
+  fs.mkdirSync(path.dirname(LOCK_DIR), { recursive: true });
+  let announced = false;
+  for (;;) {
+    try {
+      fs.mkdirSync(LOCK_DIR);
+      fs.writeFileSync(pidFile, String(process.pid));
+      break;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      let holder = NaN;
+      try {
+        holder = Number(fs.readFileSync(pidFile, 'utf8'));
+      } catch {
+        // Just taken; its holder is writing the pid.
+      }
+      if (Number.isInteger(holder) && holder > 0 && !isAlive(holder)) {
+        fs.rmSync(LOCK_DIR, { recursive: true, force: true });
+        continue;
+      }
+      if (!announced) console.log(`Waiting for another journey run (pid ${holder}) to finish ...`);
+      announced = true;
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+    }
+  }
+  process.on('exit', () => {
+    try {
+      if (fs.readFileSync(pidFile, 'utf8') === String(process.pid)) fs.rmSync(LOCK_DIR, { recursive: true, force: true });
+    } catch {
+      // Already gone.
+    }
+  });
+}
+
 async function main() {
   const userArgs = process.argv.slice(2);
+  await acquireRunLock();
   const timings = { build: 0, start: 0, journeys: 0 };
   const chromium = findChromium();
   console.log(`Chromium: ${chromium}`);

@@ -175,7 +175,12 @@ test.describe('Update offer', { tag: EXCLUSIVE }, () => {
     await expect(dialog(page)).toBeVisible();
     await expect(page.getByText(table.onboarding_btn_login, { exact: true })).toHaveCount(0);
 
-    await dialog(page).getByText(table.app_update_download, { exact: true }).click();
-    await expect.poll(() => page.url()).toBe(PLAY_LISTING);
+    // The listing opens in a new tab; the app stays where it is and goes on to the session check.
+    const [listing] = await Promise.all([
+      page.context().waitForEvent('page'),
+      dialog(page).getByText(table.app_update_download, { exact: true }).click(),
+    ]);
+    await expect.poll(() => listing.url()).toBe(PLAY_LISTING);
+    await expect(page.getByText(table.onboarding_btn_login, { exact: true })).toBeVisible();
   });
 });
