@@ -17,6 +17,11 @@ import { ErrlyticsRepository } from '@/core/errlytics/repositories/errlytics_rep
 import { ErrlyticsBloc } from '@/core/errlytics/state/errlytics_bloc';
 import { createMessagingClient } from '@/core/notification/messaging_client';
 import { registry } from '@/core/runtime/registry';
+import { InboxProvider } from '@/modules/inbox/providers/inbox_provider';
+import { InboxRepository } from '@/modules/inbox/repositories/inbox_repository';
+import { InboxBloc } from '@/modules/inbox/state/inbox_bloc';
+import { InboxCounterBloc } from '@/modules/inbox/state/inbox_counter_bloc';
+import { InboxSendBloc } from '@/modules/inbox/state/inbox_send_bloc';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
 import { AnnouncementProvider } from '@/modules/announcement/providers/announcement_provider';
@@ -82,6 +87,9 @@ export async function configureDependencies(): Promise<void> {
     'AuthRepositoryInterface',
     new AuthRepository(registry.get('PreferenceStore'), registry.get('RestApiInterface'), SESSION_KEYS),
   );
+  registry.registerFactory('InboxProviderInterface', () => new InboxProvider(registry.get('RestApiInterface')));
+  registry.registerFactory('InboxRepositoryInterface', () => new InboxRepository(registry.get('InboxProviderInterface')));
+  registry.registerFactory('InboxSendBloc', () => new InboxSendBloc(registry.get('InboxRepositoryInterface')));
   registry.registerFactory('LanguageCubit', () => new LanguageCubit());
   registry.registerFactory(
     'LoginProviderInterface',
@@ -97,6 +105,8 @@ export async function configureDependencies(): Promise<void> {
     'AuthInterceptor',
     () => new AuthInterceptor(registry.get('AppRepositoryInterface'), registry.get('AuthRepositoryInterface')),
   );
+  registry.registerFactory('InboxBloc', () => new InboxBloc(registry.get('InboxRepositoryInterface')));
+  registry.registerFactory('InboxCounterBloc', () => new InboxCounterBloc(registry.get('InboxRepositoryInterface')));
   registry.registerFactory(
     'LoginBloc',
     () => new LoginBloc(registry.get('LoginRepositoryInterface'), registry.get('AuthRepositoryInterface')),
