@@ -130,6 +130,8 @@ describe('configureDependencies', () => {
       'ThemeCubit',
       'HttpClient',
       'RestApiInterface',
+      'UploadFileProviderInterface',
+      'UploadFileRepositoryInterface',
       'AnnouncementProviderInterface',
       'AnnouncementRepositoryInterface',
       'AppProviderInterface',
@@ -143,6 +145,7 @@ describe('configureDependencies', () => {
       'LanguageCubit',
       'LoginProviderInterface',
       'LoginRepositoryInterface',
+      'UploadFileBloc',
       'AppUpdateCubit',
       'AuthBloc',
       'AuthInterceptor',
@@ -160,7 +163,7 @@ describe('configureDependencies', () => {
     },
   );
 
-  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface', 'InboxProviderInterface', 'InboxRepositoryInterface', 'InboxBloc', 'InboxSendBloc', 'InboxCounterBloc'] as const)(
+  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface', 'InboxProviderInterface', 'InboxRepositoryInterface', 'InboxBloc', 'InboxSendBloc', 'InboxCounterBloc', 'UploadFileProviderInterface', 'UploadFileRepositoryInterface', 'UploadFileBloc'] as const)(
     'Given the registry, when the factory %s is requested twice, then each request gives a fresh instance',
     (key) => {
       expect(registry.get(key)).not.toBe(registry.get(key));

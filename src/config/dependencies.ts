@@ -24,6 +24,9 @@ import { InboxCounterBloc } from '@/modules/inbox/state/inbox_counter_bloc';
 import { InboxSendBloc } from '@/modules/inbox/state/inbox_send_bloc';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
+import { UploadFileProvider } from '@/core/settings/upload_file/providers/upload_file_provider';
+import { UploadFileRepository } from '@/core/settings/upload_file/repositories/upload_file_repository';
+import { UploadFileBloc } from '@/core/settings/upload_file/state/upload_file_bloc';
 import { AnnouncementProvider } from '@/modules/announcement/providers/announcement_provider';
 import { AnnouncementRepository } from '@/modules/announcement/repositories/announcement_repository';
 import { LoginProvider } from '@/modules/login/providers/login_provider';
@@ -68,6 +71,11 @@ export async function configureDependencies(): Promise<void> {
   registry.registerFactory('ThemeCubit', () => new ThemeCubit());
   registry.registerLazySingleton('HttpClient', () => RestApiClientModule.create(registry.get('String', 'BaseUrl')));
   registry.registerLazySingleton('RestApiInterface', () => new RestApiService(registry.get('HttpClient')));
+  registry.registerFactory(
+    'UploadFileProviderInterface',
+    () => new UploadFileProvider(registry.get('ImagePicker'), registry.get('RestApiInterface')),
+  );
+  registry.registerFactory('UploadFileRepositoryInterface', () => new UploadFileRepository(registry.get('UploadFileProviderInterface')));
   registry.registerFactory('AnnouncementProviderInterface', () => new AnnouncementProvider(registry.get('RestApiInterface')));
   registry.registerFactory(
     'AnnouncementRepositoryInterface',
@@ -96,6 +104,7 @@ export async function configureDependencies(): Promise<void> {
     () => new LoginProvider(registry.get('RestApiInterface'), registry.get('MessagingClient')),
   );
   registry.registerFactory('LoginRepositoryInterface', () => new LoginRepository(registry.get('LoginProviderInterface')));
+  registry.registerFactory('UploadFileBloc', () => new UploadFileBloc(registry.get('UploadFileRepositoryInterface')));
   registry.registerFactory(
     'AppUpdateCubit',
     () => new AppUpdateCubit(registry.get('AppUpdateRepositoryInterface'), registry.get('EnvironmentModel')),
