@@ -145,13 +145,18 @@ describe('configureDependencies', () => {
       'LanguageCubit',
       'LoginProviderInterface',
       'LoginRepositoryInterface',
+      'ProfileProviderInterface',
+      'ProfileRepositoryInterface',
       'UploadFileBloc',
+      'AccountDeleteBloc',
       'AppUpdateCubit',
       'AuthBloc',
       'AuthInterceptor',
       'InboxBloc',
       'InboxCounterBloc',
       'LoginBloc',
+      'ProfileAvatarUpdateBloc',
+      'ProfilePasswordBloc',
       'AppRouter',
     ]);
   });
@@ -163,7 +168,7 @@ describe('configureDependencies', () => {
     },
   );
 
-  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface', 'InboxProviderInterface', 'InboxRepositoryInterface', 'InboxBloc', 'InboxSendBloc', 'InboxCounterBloc', 'UploadFileProviderInterface', 'UploadFileRepositoryInterface', 'UploadFileBloc'] as const)(
+  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface', 'InboxProviderInterface', 'InboxRepositoryInterface', 'InboxBloc', 'InboxSendBloc', 'InboxCounterBloc', 'UploadFileProviderInterface', 'UploadFileRepositoryInterface', 'UploadFileBloc', 'ProfileProviderInterface', 'ProfileRepositoryInterface', 'ProfilePasswordBloc', 'ProfileAvatarUpdateBloc', 'AccountDeleteBloc'] as const)(
     'Given the registry, when the factory %s is requested twice, then each request gives a fresh instance',
     (key) => {
       expect(registry.get(key)).not.toBe(registry.get(key));

@@ -32,6 +32,11 @@ import { AnnouncementRepository } from '@/modules/announcement/repositories/anno
 import { LoginProvider } from '@/modules/login/providers/login_provider';
 import { LoginRepository } from '@/modules/login/repositories/login_repository';
 import { LoginBloc } from '@/modules/login/state/login_bloc';
+import { ProfileProvider } from '@/modules/profile/providers/profile_provider';
+import { ProfileRepository } from '@/modules/profile/repositories/profile_repository';
+import { AccountDeleteBloc } from '@/modules/profile/state/account_delete_bloc';
+import { ProfileAvatarUpdateBloc } from '@/modules/profile/state/profile_avatar_update_bloc';
+import { ProfilePasswordBloc } from '@/modules/profile/state/profile_password_bloc';
 import { NativeApiService } from '@/utils/services/native_api_service/native_api_service';
 import { RemoteConfigService } from '@/utils/services/remote_config_service/remote_config_service';
 import { RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
@@ -104,7 +109,13 @@ export async function configureDependencies(): Promise<void> {
     () => new LoginProvider(registry.get('RestApiInterface'), registry.get('MessagingClient')),
   );
   registry.registerFactory('LoginRepositoryInterface', () => new LoginRepository(registry.get('LoginProviderInterface')));
+  registry.registerFactory(
+    'ProfileProviderInterface',
+    () => new ProfileProvider(registry.get('RestApiInterface'), registry.get('ImagePicker')),
+  );
+  registry.registerFactory('ProfileRepositoryInterface', () => new ProfileRepository(registry.get('ProfileProviderInterface')));
   registry.registerFactory('UploadFileBloc', () => new UploadFileBloc(registry.get('UploadFileRepositoryInterface')));
+  registry.registerFactory('AccountDeleteBloc', () => new AccountDeleteBloc(registry.get('AuthRepositoryInterface')));
   registry.registerFactory(
     'AppUpdateCubit',
     () => new AppUpdateCubit(registry.get('AppUpdateRepositoryInterface'), registry.get('EnvironmentModel')),
@@ -120,6 +131,8 @@ export async function configureDependencies(): Promise<void> {
     'LoginBloc',
     () => new LoginBloc(registry.get('LoginRepositoryInterface'), registry.get('AuthRepositoryInterface')),
   );
+  registry.registerFactory('ProfileAvatarUpdateBloc', () => new ProfileAvatarUpdateBloc(registry.get('ProfileRepositoryInterface')));
+  registry.registerFactory('ProfilePasswordBloc', () => new ProfilePasswordBloc(registry.get('ProfileRepositoryInterface')));
 
   // Last: the router is built once every entry it may ask for (its guards) is registered.
   registry.registerSingleton('AppRouter', new AppRouter());
