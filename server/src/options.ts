@@ -73,7 +73,7 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
   --help            show this text`;
 
 /** Reads command-line flags over environment variables over the defaults. */
-export function parseOptions(argv: readonly string[], env: NodeJS.ProcessEnv = {}): ServerOptions {
+export function parseOptions(argv: readonly string[], env: Readonly<Record<string, string | undefined>> = {}): ServerOptions {
   const options: ServerOptions = { ...DEFAULT_OPTIONS };
   if (env.PORT) options.port = parsePort(env.PORT, 'PORT');
   if (env.HOST) options.host = env.HOST;

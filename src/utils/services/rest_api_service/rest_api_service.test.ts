@@ -214,7 +214,9 @@ describe('Given the operations of the service', () => {
     expect(hit.method).toBe(method);
     expect(hit.url).toBe(url);
     expect(hit.body.toString()).toBe(body);
+    // An empty body declares no type (a server may refuse an empty "form").
     if (body) expect(hit.headers['content-type']).toMatch(/^application\/json/);
+    else expect(hit.headers['content-type']).toBeUndefined();
     expect(answer).toEqual({ data: { ok: true }, status: 200, headers: expect.objectContaining({ 'x-token': 'abc' }) });
   });
 });

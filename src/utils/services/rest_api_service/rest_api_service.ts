@@ -26,7 +26,9 @@ export class RestApiService implements RestApiInterface {
   }
 
   post<T = unknown>(path: string, body?: JsonObject): Promise<ApiResponse<T>> {
-    return this.send<T>({ method: 'post', url: path, data: body });
+    // Without a body nothing is declared: axios would otherwise label the empty body as a form.
+    const headers = body === undefined ? { 'Content-Type': false } : undefined;
+    return this.send<T>({ method: 'post', url: path, data: body, headers });
   }
 
   put<T = unknown>(path: string, body: JsonObject): Promise<ApiResponse<T>> {
