@@ -17,6 +17,7 @@ import {
   ROOT,
   buildIsCurrent,
   buildWeb,
+  findChromium,
   freePort,
   packageBin,
   portIsFree,
@@ -32,37 +33,6 @@ const BUILD_DIR = path.join(E2E_DIR, '.build', 'web');
 const CACHE_DIR = path.join(E2E_DIR, '.build', 'cache');
 const RESULTS_DIR = path.join(E2E_DIR, 'results');
 const SERVICE_LOG = path.join(RESULTS_DIR, 'service.log');
-const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
-
-function isExecutableFile(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** CHROMIUM_PATH when set (it must then be right), otherwise the first known name on PATH. */
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!isExecutableFile(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
-    return configured;
-  }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of CHROMIUM_NAMES) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
-  }
-  throw new Error(
-    `no Chromium found: set CHROMIUM_PATH or put one of ${CHROMIUM_NAMES.join(', ')} on PATH ` +
-      '(on Debian: apt-get install chromium)',
-  );
-}
-
 /** Reuses the last export when it was built from the same sources and its port is free again
  * (the service address is compiled into the bundle). Otherwise builds, on the last port when it is
  * free (Metro's cache then still fits), else on a new free one. */

@@ -21,6 +21,7 @@ import {
   ROOT,
   buildIsCurrent,
   buildWeb,
+  findChromium,
   freePort,
   packageBin,
   portIsFree,
@@ -88,34 +89,6 @@ function parseArgs(argv) {
     throw new Error(`--runs must be a whole number of at least ${MIN_RUNS}`);
   }
   return options;
-}
-
-function isExecutableFile(file) {
-  try {
-    fs.accessSync(file, fs.constants.X_OK);
-    return fs.statSync(file).isFile();
-  } catch {
-    return false;
-  }
-}
-
-/** The journeys' search order (e2e/run.mjs keeps its own, unexported): CHROMIUM_PATH when set,
- * otherwise chromium, chromium-browser or google-chrome on PATH. */
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!isExecutableFile(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
-    return configured;
-  }
-  const names = ['chromium', 'chromium-browser', 'google-chrome'];
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of names) {
-    for (const dir of dirs) {
-      const candidate = path.join(dir, name);
-      if (isExecutableFile(candidate)) return candidate;
-    }
-  }
-  throw new Error(`no Chromium found: set CHROMIUM_PATH or put one of ${names.join(', ')} on PATH`);
 }
 
 /** The texts that mark the onboarding screen, read from the packaged translation table so that a
