@@ -139,6 +139,9 @@ describe('configureDependencies', () => {
       'AppUpdateProviderInterface',
       'AppUpdateRepositoryInterface',
       'AuthRepositoryInterface',
+      'HomeProviderInterface',
+      'HomeRepositoryInterface',
+      'HomeSectionBloc',
       'InboxProviderInterface',
       'InboxRepositoryInterface',
       'InboxSendBloc',
@@ -168,7 +171,7 @@ describe('configureDependencies', () => {
     },
   );
 
-  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface', 'InboxProviderInterface', 'InboxRepositoryInterface', 'InboxBloc', 'InboxSendBloc', 'InboxCounterBloc', 'UploadFileProviderInterface', 'UploadFileRepositoryInterface', 'UploadFileBloc', 'ProfileProviderInterface', 'ProfileRepositoryInterface', 'ProfilePasswordBloc', 'ProfileAvatarUpdateBloc', 'AccountDeleteBloc'] as const)(
+  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface', 'InboxProviderInterface', 'InboxRepositoryInterface', 'InboxBloc', 'InboxSendBloc', 'InboxCounterBloc', 'UploadFileProviderInterface', 'UploadFileRepositoryInterface', 'UploadFileBloc', 'ProfileProviderInterface', 'ProfileRepositoryInterface', 'ProfilePasswordBloc', 'ProfileAvatarUpdateBloc', 'AccountDeleteBloc', 'HomeProviderInterface', 'HomeRepositoryInterface', 'HomeSectionBloc'] as const)(
     'Given the registry, when the factory %s is requested twice, then each request gives a fresh instance',
     (key) => {
       expect(registry.get(key)).not.toBe(registry.get(key));

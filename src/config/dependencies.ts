@@ -17,6 +17,9 @@ import { ErrlyticsRepository } from '@/core/errlytics/repositories/errlytics_rep
 import { ErrlyticsBloc } from '@/core/errlytics/state/errlytics_bloc';
 import { createMessagingClient } from '@/core/notification/messaging_client';
 import { registry } from '@/core/runtime/registry';
+import { HomeProvider } from '@/modules/home/providers/home_provider';
+import { HomeRepository } from '@/modules/home/repositories/home_repository';
+import { HomeSectionBloc } from '@/modules/home/state/home_section_bloc';
 import { InboxProvider } from '@/modules/inbox/providers/inbox_provider';
 import { InboxRepository } from '@/modules/inbox/repositories/inbox_repository';
 import { InboxBloc } from '@/modules/inbox/state/inbox_bloc';
@@ -99,6 +102,17 @@ export async function configureDependencies(): Promise<void> {
   registry.registerSingleton(
     'AuthRepositoryInterface',
     new AuthRepository(registry.get('PreferenceStore'), registry.get('RestApiInterface'), SESSION_KEYS),
+  );
+  registry.registerFactory('HomeProviderInterface', () => new HomeProvider(registry.get('RestApiInterface')));
+  registry.registerFactory('HomeRepositoryInterface', () => new HomeRepository(registry.get('HomeProviderInterface')));
+  registry.registerFactory(
+    'HomeSectionBloc',
+    () =>
+      new HomeSectionBloc(
+        registry.get('AnnouncementRepositoryInterface'),
+        registry.get('HomeRepositoryInterface'),
+        registry.get('AuthRepositoryInterface'),
+      ),
   );
   registry.registerFactory('InboxProviderInterface', () => new InboxProvider(registry.get('RestApiInterface')));
   registry.registerFactory('InboxRepositoryInterface', () => new InboxRepository(registry.get('InboxProviderInterface')));
