@@ -17,6 +17,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/run
 import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
+import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerOnboardingScreens } from '@/modules/onboarding/screens/onboarding_screen';
 import { registerSplashScreens } from '@/modules/splashscreen/screens/splash_screen';
@@ -32,6 +33,7 @@ export function registerAppScreens(): void {
   registerSplashScreens();
   registerOnboardingScreens();
   registerLoginScreens();
+  registerInboxScreens();
 }
 
 /**
