@@ -82,6 +82,7 @@ const BUILD_INPUTS = [
   'index.ts',
   'app.config.ts',
   'app.json',
+  'public',
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
