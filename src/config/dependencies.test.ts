@@ -152,6 +152,8 @@ describe('configureDependencies', () => {
       'ProfileRepositoryInterface',
       'UploadFileBloc',
       'AccountDeleteBloc',
+      'AnnouncementBloc',
+      'AnnouncementListBloc',
       'AppUpdateCubit',
       'AuthBloc',
       'AuthInterceptor',
@@ -171,7 +173,7 @@ describe('configureDependencies', () => {
     },
   );
 
-  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface', 'InboxProviderInterface', 'InboxRepositoryInterface', 'InboxBloc', 'InboxSendBloc', 'InboxCounterBloc', 'UploadFileProviderInterface', 'UploadFileRepositoryInterface', 'UploadFileBloc', 'ProfileProviderInterface', 'ProfileRepositoryInterface', 'ProfilePasswordBloc', 'ProfileAvatarUpdateBloc', 'AccountDeleteBloc', 'HomeProviderInterface', 'HomeRepositoryInterface', 'HomeSectionBloc'] as const)(
+  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface', 'InboxProviderInterface', 'InboxRepositoryInterface', 'InboxBloc', 'InboxSendBloc', 'InboxCounterBloc', 'UploadFileProviderInterface', 'UploadFileRepositoryInterface', 'UploadFileBloc', 'ProfileProviderInterface', 'ProfileRepositoryInterface', 'ProfilePasswordBloc', 'ProfileAvatarUpdateBloc', 'AccountDeleteBloc', 'HomeProviderInterface', 'HomeRepositoryInterface', 'HomeSectionBloc', 'AnnouncementBloc', 'AnnouncementListBloc'] as const)(
     'Given the registry, when the factory %s is requested twice, then each request gives a fresh instance',
     (key) => {
       expect(registry.get(key)).not.toBe(registry.get(key));

@@ -32,6 +32,8 @@ import { UploadFileRepository } from '@/core/settings/upload_file/repositories/u
 import { UploadFileBloc } from '@/core/settings/upload_file/state/upload_file_bloc';
 import { AnnouncementProvider } from '@/modules/announcement/providers/announcement_provider';
 import { AnnouncementRepository } from '@/modules/announcement/repositories/announcement_repository';
+import { AnnouncementBloc } from '@/modules/announcement/state/announcement_bloc';
+import { AnnouncementListBloc } from '@/modules/announcement/state/announcement_list_bloc';
 import { LoginProvider } from '@/modules/login/providers/login_provider';
 import { LoginRepository } from '@/modules/login/repositories/login_repository';
 import { LoginBloc } from '@/modules/login/state/login_bloc';
@@ -130,6 +132,8 @@ export async function configureDependencies(): Promise<void> {
   registry.registerFactory('ProfileRepositoryInterface', () => new ProfileRepository(registry.get('ProfileProviderInterface')));
   registry.registerFactory('UploadFileBloc', () => new UploadFileBloc(registry.get('UploadFileRepositoryInterface')));
   registry.registerFactory('AccountDeleteBloc', () => new AccountDeleteBloc(registry.get('AuthRepositoryInterface')));
+  registry.registerFactory('AnnouncementBloc', () => new AnnouncementBloc(registry.get('AnnouncementRepositoryInterface')));
+  registry.registerFactory('AnnouncementListBloc', () => new AnnouncementListBloc(registry.get('AnnouncementRepositoryInterface')));
   registry.registerFactory(
     'AppUpdateCubit',
     () => new AppUpdateCubit(registry.get('AppUpdateRepositoryInterface'), registry.get('EnvironmentModel')),
