@@ -183,9 +183,27 @@ function watchForMarkers(texts) {
   const shown = new Promise((resolve) => {
     resolveShown = resolve;
   });
-  window.__benchMarkers = { shown };
+  // The page's own launch screen (#launch in public/index.html) paints before the bundle runs; the
+  // app's first frame is when React has put something else into #root.
+  let resolveDrawn;
+  const drawn = new Promise((resolve) => {
+    resolveDrawn = resolve;
+  });
+  window.__benchMarkers = { shown, drawn };
   let scheduled = false;
   let found = false;
+  let isDrawn = false;
+  const checkDrawn = () => {
+    if (isDrawn) return;
+    const root = document.getElementById('root');
+    if (!root || ![...root.children].some((child) => child.id !== 'launch')) return;
+    isDrawn = true;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolveDrawn(performance.now());
+      channel.port2.postMessage(null);
+    });
+  };
 
   const isShown = (element) => {
     const rect = element.getBoundingClientRect();
@@ -238,7 +256,11 @@ function watchForMarkers(texts) {
     scheduled = true;
     requestAnimationFrame(check);
   };
-  const observer = new MutationObserver(schedule);
+  const observer = new MutationObserver(() => {
+    checkDrawn();
+    schedule();
+  });
+  new MutationObserver(checkDrawn).observe(document, { childList: true, subtree: true });
   observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
 }
 
@@ -274,6 +296,10 @@ async function measure(browser, url, markers, { waitForMarkers, screenshot }) {
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(url, { waitUntil: 'commit', timeout: FCP_TIMEOUT_MS });
     const fcp = await page.evaluate(firstContentfulPaint, FCP_TIMEOUT_MS);
+    const drawn = await page.evaluate(
+      (timeoutMs) => Promise.race([window.__benchMarkers.drawn, new Promise((resolve) => setTimeout(() => resolve(null), timeoutMs))]),
+      FCP_TIMEOUT_MS,
+    );
     const onboarding = waitForMarkers ? await page.evaluate(markersShown, ONBOARDING_TIMEOUT_MS) : null;
     let text = null;
     if (waitForMarkers && onboarding === null) text = await page.evaluate(() => document.body?.innerText ?? '');
@@ -281,7 +307,7 @@ async function measure(browser, url, markers, { waitForMarkers, screenshot }) {
       fs.mkdirSync(SCREENS, { recursive: true });
       await page.screenshot({ path: path.join(SCREENS, screenshot) });
     }
-    return { fcp, onboarding, errors, text };
+    return { fcp, drawn, onboarding, errors, text };
   } finally {
     await context.close();
   }
@@ -333,7 +359,7 @@ async function measureStarts(chromiumPath, app, blank, markers, runs) {
       const a = results.app.at(-1);
       const b = results.blank.at(-1);
       console.log(
-        `  run ${run + 1}/${runs}: app FCP ${ms(a.fcp)}, blank FCP ${ms(b.fcp)}` +
+        `  run ${run + 1}/${runs}: app FCP ${ms(a.fcp)} (own frame ${ms(a.drawn)}), blank FCP ${ms(b.fcp)} (own frame ${ms(b.drawn)})` +
           (onboardingSeen ? `, app to onboarding ${ms(a.onboarding)}` : ''),
       );
     }
@@ -419,10 +445,17 @@ function printReport({ runs, markers, starts, appWeb, blankWeb, android }) {
       `median of ${runs} runs each, app and blank interleaved, after one warm-up pair.`,
   );
   console.log(row(['', 'median', 'min', 'max', 'goal'], widths));
-  console.log(line('app FCP (splash)', appFcp));
+  console.log(line('app FCP (launch screen)', appFcp));
   console.log(line('blank FCP', blankFcp));
   const verdict = ratio === null ? '' : ratio <= FCP_GOAL_RATIO ? 'met' : 'MISSED';
   console.log(row(['ratio app / blank FCP', ratio === null ? 'n/a' : `${ratio.toFixed(2)}x`, '', '', `<= ${FCP_GOAL_RATIO}x ${verdict}`], widths));
+  // The first frame each app draws itself (after its bundle ran and, for the app, its start-up steps).
+  const appDrawn = summary(starts.results.app.map((r) => r.drawn));
+  const blankDrawn = summary(starts.results.blank.map((r) => r.drawn));
+  console.log(line("app's own first frame (splash screen)", appDrawn));
+  console.log(line("blank's own first frame", blankDrawn));
+  const drawnRatio = appDrawn && blankDrawn ? appDrawn.median / blankDrawn.median : null;
+  console.log(row(['ratio app / blank own first frame', drawnRatio === null ? 'n/a' : `${drawnRatio.toFixed(2)}x`, '', '', ''], widths));
   if (starts.onboardingSeen) {
     const missing = onboarding ? runs - onboarding.count : runs;
     console.log(line('app to onboarding', onboarding, missing > 0 ? `(${missing} runs timed out)` : 'no goal set'));
