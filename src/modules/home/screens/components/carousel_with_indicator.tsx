@@ -1,0 +1,96 @@
+import { useId, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Carousel } from 'react-native-reanimated-carousel';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { ImagePlaceholder } from '@/components/image_placeholder';
+import { useAppTheme } from '@/config/themes/theme_config';
+import type { AnnouncementModel } from '@/modules/announcement/models/announcement_model';
+
+export const CAROUSEL_HEIGHT = 180;
+const AUTOPLAY_MS = 4000;
+const SLIDE_MS = 800;
+// The centre slide takes 90 % of the width; its neighbours are smaller still.
+const CENTRE_SCALE = 0.9;
+
+export interface CarouselWithIndicatorProps {
+  items: readonly AnnouncementModel[];
+  onTap: (announcement: AnnouncementModel, index: number) => void;
+  testID?: string;
+}
+
+/** The announcement highlights: an endless, self-advancing carousel with one dot per slide below it. */
+export function CarouselWithIndicator({ items, onTap, testID = 'home-carousel' }: CarouselWithIndicatorProps) {
+  const theme = useAppTheme();
+  const [current, setCurrent] = useState(0);
+  // The carousel draws nothing without a width (web measures late): it waits for ours.
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  const data = [...items];
+
+  return (
+    <View testID={testID}>
+      <View style={styles.frame} onLayout={onLayout}>
+        {width > 0 && data.length > 0 ? (
+          <Carousel
+            testID={`${testID}-slides`}
+            data={data}
+            style={{ width, height: CAROUSEL_HEIGHT }}
+            itemSize={width}
+            loop
+            autoplay
+            autoplayInterval={AUTOPLAY_MS}
+            animation={{ type: 'timing', duration: SLIDE_MS }}
+            layout={{ type: 'parallax', scale: CENTRE_SCALE, offset: width * 0.05 }}
+            onSnapToItem={setCurrent}
+            keyExtractor={(item) => String(item.id)}
+            renderItem={({ item, index }) => <Slide announcement={item} onPress={() => onTap(item, index)} testID={`${testID}-slide-${index}`} />}
+          />
+        ) : null}
+      </View>
+      {data.length > 0 ? (
+        <View style={styles.dots} testID={`${testID}-dots`}>
+          {data.map((item, index) => (
+            <View
+              key={item.id}
+              testID={index === current ? `${testID}-dot-active` : `${testID}-dot`}
+              style={[styles.dot, { backgroundColor: index === current ? theme.colors.primary : theme.colors.unselected }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Slide({ announcement, onPress, testID }: { announcement: AnnouncementModel; onPress: () => void; testID: string }) {
+  const theme = useAppTheme();
+  const gradientId = `slideShade${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={announcement.title} onPress={onPress} style={[styles.slide, { backgroundColor: theme.colors.indicator }]}>
+      {announcement.image ? <ImagePlaceholder url={announcement.image} height={CAROUSEL_HEIGHT} style={StyleSheet.absoluteFill} /> : null}
+      <View style={styles.caption} pointerEvents="none">
+        <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+          <Defs>
+            <LinearGradient id={gradientId} x1="0" y1="1" x2="0" y2="0">
+              <Stop offset="0" stopColor={theme.colors.black} stopOpacity={0.75} />
+              <Stop offset="1" stopColor={theme.colors.black} stopOpacity={0} />
+            </LinearGradient>
+          </Defs>
+          <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${gradientId})`} />
+        </Svg>
+        <Text style={[theme.textStyles.displaySmall, { color: theme.colors.white }]} numberOfLines={2}>
+          {announcement.title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { height: CAROUSEL_HEIGHT, alignSelf: 'stretch' },
+  slide: { flex: 1, borderRadius: 15, overflow: 'hidden', justifyContent: 'flex-end' },
+  caption: { paddingHorizontal: 14, paddingTop: 36, paddingBottom: 12 },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 3 },
+});

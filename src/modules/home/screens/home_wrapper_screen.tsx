@@ -1,0 +1,95 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { FillButton } from '@/components/button_component';
+import { registerScreen } from '@/config/routes/screen_registry';
+import { useAppTheme } from '@/config/themes/theme_config';
+import { UserType } from '@/core/settings/models/user_type';
+import { BlocProvider, useBloc, useBlocState } from '@/core/runtime/bloc_react';
+import { registry } from '@/core/runtime/registry';
+
+import {
+  HomeAnnouncementBloc,
+  HomeFetchAnnouncement,
+  HomeFetchMenu,
+  HomeFetchProfile,
+  HomeFetchReminder,
+  HomeFetchSummary,
+  HomeMenuListBloc,
+  HomeProfileSuccess,
+  HomeReminderBloc,
+  HomeSectionBloc,
+  HomeSectionFailure,
+  type HomeSectionEvent,
+  HomeSummaryBloc,
+} from '../state/home_section_bloc';
+import { MENU_FAILED_TEXT, RETRY_TEXT } from './components/home_sections';
+import { HomeAppraisedScreen, HomeEvaluatorScreen } from './home_dashboard_screens';
+
+/** A fresh section holder from the registry, sent its first event as it is made. */
+function sectionBloc<R extends HomeSectionBloc>(first: HomeSectionEvent): () => R {
+  return () => {
+    const bloc = registry.get('HomeSectionBloc');
+    bloc.add(first);
+    // The roles add nothing to the class: the instance serves under any of them.
+    return bloc as R;
+  };
+}
+
+/** The home tab: owns the five section holders and picks the dashboard of the user's role. */
+export function HomeWrapperScreen() {
+  return (
+    <SectionProviders>
+      <HomeWrapperContent />
+    </SectionProviders>
+  );
+}
+
+function SectionProviders({ children }: { children: ReactNode }) {
+  return (
+    <BlocProvider type={HomeSectionBloc} create={sectionBloc(new HomeFetchProfile())}>
+      <BlocProvider type={HomeAnnouncementBloc} create={sectionBloc<HomeAnnouncementBloc>(new HomeFetchAnnouncement())}>
+        <BlocProvider type={HomeSummaryBloc} create={sectionBloc<HomeSummaryBloc>(new HomeFetchSummary())}>
+          <BlocProvider type={HomeMenuListBloc} create={sectionBloc<HomeMenuListBloc>(new HomeFetchMenu())}>
+            <BlocProvider type={HomeReminderBloc} create={sectionBloc<HomeReminderBloc>(new HomeFetchReminder())}>
+              {children}
+            </BlocProvider>
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
+  );
+}
+
+function HomeWrapperContent() {
+  const theme = useAppTheme();
+  const header = useBloc(HomeSectionBloc);
+  const state = useBlocState(header);
+  if (state instanceof HomeProfileSuccess) {
+    return state.user.tipeUser === UserType.dinilai ? <HomeAppraisedScreen /> : <HomeEvaluatorScreen />;
+  }
+  if (state instanceof HomeSectionFailure) {
+    return (
+      <View testID="home-failure" style={[styles.page, styles.centre, { backgroundColor: theme.colors.pageBackground }]}>
+        <Text style={[theme.textStyles.headlineMedium, styles.failureText]}>{MENU_FAILED_TEXT}</Text>
+        <FillButton.large testID="home-failure-retry" text={RETRY_TEXT} onPressed={() => header.add(new HomeFetchProfile())} />
+      </View>
+    );
+  }
+  return (
+    <View testID="home-loading" style={[styles.page, styles.centre, { backgroundColor: theme.colors.pageBackground }]}>
+      <ActivityIndicator color={theme.colors.primary} size="large" />
+    </View>
+  );
+}
+
+/** Mounts the home tab on its route. */
+export function registerHomeScreens(): void {
+  registerScreen('HomeWrapperRoute', HomeWrapperScreen);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureText: { marginBottom: 16, textAlign: 'center' },
+});
