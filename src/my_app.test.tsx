@@ -27,6 +27,9 @@ jest.mock('@/core/localization/localization', () => ({
   setLocale: jest.fn(async () => undefined),
 }));
 
+// The dashboard places a banner; the ads SDK has no native side under Jest.
+jest.mock('react-native-google-mobile-ads', () => ({ BannerAdSize: { BANNER: 'BANNER' }, BannerAd: () => null }));
+
 const SESSION = new AuthSessionModel({ xToken: 't', uid: 1, nrp: '85010123', nickname: 'Andi' });
 
 /** The session store as far as the root and the guard read it; signing out empties it. */

@@ -17,6 +17,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/run
 import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
+import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerOnboardingScreens } from '@/modules/onboarding/screens/onboarding_screen';
@@ -33,6 +34,7 @@ export function registerAppScreens(): void {
   registerSplashScreens();
   registerOnboardingScreens();
   registerLoginScreens();
+  registerHomeLayoutScreens();
   registerInboxScreens();
 }
 
