@@ -21,6 +21,7 @@ import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_la
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerOnboardingScreens } from '@/modules/onboarding/screens/onboarding_screen';
+import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
 import { registerSplashScreens } from '@/modules/splashscreen/screens/splash_screen';
 
 /** The application's title; also the browser tab's title on web. */
@@ -36,6 +37,7 @@ export function registerAppScreens(): void {
   registerLoginScreens();
   registerHomeLayoutScreens();
   registerInboxScreens();
+  registerProfileScreens();
 }
 
 /**
