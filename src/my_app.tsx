@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppUiProvider } from '@/components/general_component/app_ui_provider';
 import { AppNavigator } from '@/config/routes/app_navigator';
+import { openStartLink } from '@/config/routes/linking';
 import type { AppRouter } from '@/config/routes/app_router';
 import { HomeLayoutRoute, OnboardingRoute, type PageRouteInfo } from '@/config/routes/routes';
 import { appFonts, type AppThemeData } from '@/config/themes/theme_config';
@@ -148,7 +149,10 @@ function AuthListener({ router }: { router: AppRouter }) {
 }
 
 function replaceStack(router: AppRouter, route: PageRouteInfo): void {
-  router.replaceAll(route).catch((error: unknown) => reportCheckedError(error, error instanceof Error ? error.stack : undefined));
+  router
+    .replaceAll(route)
+    .then(() => openStartLink(router))
+    .catch((error: unknown) => reportCheckedError(error, error instanceof Error ? error.stack : undefined));
 }
 
 const styles = StyleSheet.create({

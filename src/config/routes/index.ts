@@ -7,7 +7,7 @@ export {
   type NavigationResolver,
 } from './app_router';
 export { AuthGuard } from './auth_guard';
-export { APP_SCHEME_PREFIX, createLinking, getPathFromState, getStateFromPath, linkingPrefixes } from './linking';
+export { APP_SCHEME_PREFIX, createLinking, getPathFromState, getStateFromPath, linkingPrefixes, openStartLink } from './linking';
 export * from './route_args';
 export { RouteBackButton, type RouteBackButtonProps } from './route_back_button';
 export { defaultRouteType, routeScreenOptions } from './route_transition';

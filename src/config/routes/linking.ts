@@ -1,5 +1,6 @@
 import type { LinkingOptions, NavigationState, PartialState, PathConfigMap } from '@react-navigation/native';
 import * as Linking from 'expo-linking';
+import { Platform } from 'react-native';
 
 import type { AppRouter } from './app_router';
 import { COMPONENT_PAGE, paramsOf } from './app_router';
@@ -93,6 +94,48 @@ export function pathOfLink(url: string, prefixes: readonly string[] = linkingPre
   return rest.startsWith('/') ? rest : `/${rest}`;
 }
 
+let startLink: Promise<string | undefined> | undefined;
+
+/**
+ * Notes the link the app was opened with, before the navigator rewrites the address: on the web the
+ * page's own address when the navigator cannot open it directly (a guarded route such as "/menu"); on
+ * the phone the link that launched the app, which never opens by itself (every start shows the splash).
+ */
+function noteStartLink(prefixes: readonly string[]): void {
+  if (startLink) return;
+  if (Platform.OS === 'web') {
+    const location = typeof window === 'undefined' ? undefined : window.location;
+    const path = location ? `${location.pathname}${location.search}` : '/';
+    startLink = Promise.resolve(path !== '/' && getStateFromPath(path) === undefined ? path : undefined);
+    return;
+  }
+  startLink = Linking.getInitialURL().then(
+    (url) => {
+      const path = url ? pathOfLink(url, prefixes) : undefined;
+      return path === '/' ? undefined : path;
+    },
+    () => undefined,
+  );
+}
+
+/**
+ * Opens, once, the link the app was started with. Called when the start has decided where the member is
+ * (signed in: the home layout; signed out: the onboarding), so the link goes through the guards from
+ * there: "/menu" without a session opens the login page on top.
+ */
+export async function openStartLink(router: AppRouter): Promise<void> {
+  const pending = startLink;
+  startLink = Promise.resolve(undefined);
+  const path = pending ? await pending : undefined;
+  if (path === undefined) return;
+  try {
+    await router.navigateByPath(path, { prefix: true });
+  } catch (error) {
+    // A link that names nothing we have is dropped, not fatal.
+    console.warn(`[router] start link not opened: ${path}`, error);
+  }
+}
+
 /**
  * The linking configuration of the navigation container. The app always starts on the splash page; links
  * that arrive while it runs go through the router, so guards and the screen registry apply to them as to
@@ -100,6 +143,7 @@ export function pathOfLink(url: string, prefixes: readonly string[] = linkingPre
  */
 export function createLinking(router: AppRouter): LinkingOptions<RootStackParamList> {
   const prefixes = linkingPrefixes();
+  noteStartLink(prefixes);
   return {
     prefixes,
     config: { screens: screensOf(ROUTE_TABLE) as PathConfigMap<RootStackParamList> },
