@@ -18,6 +18,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/run
 import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
+import { registerAnnouncementScreens } from '@/modules/announcement/announcement_routes';
 import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
@@ -39,6 +40,7 @@ export function registerAppScreens(): void {
   registerHomeLayoutScreens();
   registerInboxScreens();
   registerProfileScreens();
+  registerAnnouncementScreens();
 }
 
 /**
