@@ -49,10 +49,6 @@ test.describe('Deep link into the home layout', () => {
   });
 
   test('Given a fresh browser without a session, When "/menu" is opened, Then the login page is shown on top', async ({ page }) => {
-    // Known gap: the start page drops a link into the guarded layout, so the member lands on the
-    // onboarding instead of the login. Remove this mark once the link is followed after the start.
-    test.fail(true, 'a link to "/menu" at start ends on the onboarding, not on the login page');
-
     await page.goto('/menu');
     await settled(page);
 
