@@ -1,0 +1,191 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Page } from '@playwright/test';
+
+import { expect, screenshot, test } from '../fixtures';
+
+/**
+ * Seeded accounts (server/src/seed/users.ts). The service keeps its state for the whole run, so each
+ * step that changes an account uses its own official that no other journey signs in with.
+ */
+const ANDI = { nrp: '85010123', password: 'demo1234', nama: 'Bripka Andi Wijaya' };
+const PUTRI = { nrp: '90110889', password: 'demo1234', nama: 'Brigpol Putri Ayuningtyas' };
+const AGUS = { nrp: '85120990', password: 'demo1234', nama: 'Bripka Agus Setiawan' };
+const NADIA = { nrp: '93011001', password: 'demo1234', nama: 'Bripda Nadia Kusuma' };
+
+/** A small opaque PNG (8 x 8, one colour), built here so the journey needs no file of its own. */
+function smallPng(): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer) => {
+    let c = 0xffffffff;
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([length, body, sum]);
+  };
+  const size = 8;
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [0x2e, 0x7d, 0x32]).flat())]);
+  const pixels = Buffer.concat(Array.from({ length: size }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function signIn(page: Page, account: { nrp: string; password: string }): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('onboarding-login').click();
+  await page.getByTestId('login-nrp').fill(account.nrp);
+  await page.getByTestId('login-password').fill(account.password);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+}
+
+/** Switches to the profile tab and waits for its header. */
+async function openProfile(page: Page, nama: string): Promise<void> {
+  await page.getByTestId('home-tab-profile').click();
+  await expect(page).toHaveURL(/\/menu\/profile$/);
+  await expect(page.getByTestId('profile-name').filter({ visible: true })).toHaveText(nama);
+}
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** Waits until the element has stopped moving (a sheet sliding in). */
+async function settled(page: Page, testID: string): Promise<void> {
+  const top = async () => (await visible(page, testID).boundingBox())?.y ?? -1;
+  let last = Number.NaN;
+  await expect
+    .poll(async () => {
+      const now = await top();
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+}
+
+async function signOutFromProfile(page: Page): Promise<void> {
+  await visible(page, 'profile-sign-out').click();
+  await expect(page).toHaveURL(/\/onboarding-screen$/);
+  await expect(page.getByTestId('onboarding-login')).toBeVisible();
+}
+
+async function changePassword(page: Page, from: string, to: string): Promise<void> {
+  await visible(page, 'profile-menu-change-password').click();
+  await expect(page).toHaveURL(/\/menu\/profile\/change-password$/);
+  await visible(page, 'change-password-old').fill(from);
+  await visible(page, 'change-password-new').fill(to);
+  await visible(page, 'change-password-submit').click();
+  // Back on the profile page, without a message.
+  await expect(page).toHaveURL(/\/menu\/profile$/);
+}
+
+test.describe('Profile', () => {
+  test('Given the assessed member, When they open the profile tab, Then their header, the menus, the version and sign-out show', async ({ page }) => {
+    await signIn(page, ANDI);
+    await openProfile(page, ANDI.nama);
+
+    await expect(visible(page, 'profile-jabatan')).toHaveText('Banit Reskrim');
+    await expect(visible(page, 'profile-nrp')).toHaveText(ANDI.nrp);
+    await expect(visible(page, 'profile-menu-change-password')).toContainText('Ubah Kata Sandi');
+    await expect(visible(page, 'profile-menu-delete-account')).toContainText('Pengajuan Hapus Akun');
+    await expect(visible(page, 'profile-version')).toHaveText(/^Versi \d+\.\d+\.\d+/);
+    await expect(page.getByText('Profil', { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await screenshot(page, 'profile');
+
+    await signOutFromProfile(page);
+  });
+
+  test('Given an official, When they change the password, Then only the new one signs in, and it can be changed back', async ({ page, pageErrors }) => {
+    // The attempt with the old password is refused on purpose.
+    pageErrors.allow(/status of 400 \(Bad Request\).*\/api\/login/);
+    const next = 'kataSandi#Baru2';
+    await signIn(page, PUTRI);
+    await openProfile(page, PUTRI.nama);
+
+    await visible(page, 'profile-menu-change-password').click();
+    await expect(visible(page, 'change-password-submit')).toContainText('Simpan');
+    await visible(page, 'change-password-old').fill(PUTRI.password);
+    await visible(page, 'change-password-new').fill(next);
+    await screenshot(page, 'profile_password');
+    // An empty new password sends nothing and marks only that field.
+    await visible(page, 'change-password-new').fill('');
+    await visible(page, 'change-password-submit').click();
+    await expect(page.getByText('Kolom ini wajib diisi', { exact: true }).filter({ visible: true })).toHaveCount(1);
+    await visible(page, 'change-password-new').fill(next);
+    const sent = page.waitForRequest((request) => request.method() === 'PUT' && new URL(request.url()).pathname === '/api/change-password');
+    await visible(page, 'change-password-submit').click();
+    expect((await sent).postDataJSON()).toEqual({ old_password: PUTRI.password, new_password: next });
+    await expect(page).toHaveURL(/\/menu\/profile$/);
+    await signOutFromProfile(page);
+
+    // The old password no longer works; the new one does.
+    await page.getByTestId('onboarding-login').click();
+    await page.getByTestId('login-nrp').fill(PUTRI.nrp);
+    await page.getByTestId('login-password').fill(PUTRI.password);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByText('NRP / password salah', { exact: true }).filter({ visible: true })).toBeVisible();
+    await page.getByTestId('login-password').fill(next);
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('home-tab-bar')).toBeVisible();
+
+    await openProfile(page, PUTRI.nama);
+    await changePassword(page, next, PUTRI.password);
+    await signOutFromProfile(page);
+  });
+
+  test('Given an official, When they replace the avatar from the gallery, Then the uploaded picture shows in the header', async ({ page }) => {
+    await signIn(page, AGUS);
+    await openProfile(page, AGUS.nama);
+
+    await visible(page, 'profile-avatar-upload').click();
+    await expect(visible(page, 'profile-avatar-camera')).toContainText('Kamera');
+    const chooser = page.waitForEvent('filechooser');
+    const uploaded = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/avatar');
+    await visible(page, 'profile-avatar-gallery').click();
+    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: smallPng() });
+    const answer = (await (await uploaded).json()) as { uploaded_file_url: string };
+
+    expect(answer.uploaded_file_url).toMatch(/\/api\/files\/uploads\/.+/);
+    await expect(page.locator(`img[src="${answer.uploaded_file_url}"]`).filter({ visible: true })).toHaveCount(1);
+    await expect(page.getByText('Gagal mengupload gambar', { exact: true })).toHaveCount(0);
+    await screenshot(page, 'profile_avatar_uploaded');
+  });
+
+  test('Given an official, When they request the deletion of their account and confirm, Then they are signed out to the onboarding', async ({ page }) => {
+    await signIn(page, NADIA);
+    await openProfile(page, NADIA.nama);
+
+    await visible(page, 'profile-menu-delete-account').click();
+    await expect(page.getByText('Anda Yakin?', { exact: true })).toBeVisible();
+    await expect(page.getByText('Anda akan melakukan pengajuan penghapusan akun.', { exact: true })).toBeVisible();
+    await settled(page, 'profile-delete-confirm');
+    await screenshot(page, 'profile_delete_confirm');
+    const requested = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/delete-account');
+    await visible(page, 'profile-delete-confirm').click();
+    await requested;
+
+    await expect(page.getByText('Pengajuan Penghapusan Berhasil', { exact: true })).toBeVisible();
+    await settled(page, 'profile-delete-done');
+    await screenshot(page, 'profile_delete_done');
+    await visible(page, 'profile-delete-done').click();
+    await expect(page).toHaveURL(/\/onboarding-screen$/);
+    await expect(page.getByTestId('onboarding-login')).toBeVisible();
+  });
+});
