@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -43,6 +43,7 @@ function InboxDetailView() {
   const inboxBloc = useBloc(InboxBloc);
   const sendBloc = useBloc(InboxSendBloc);
   const state = useBlocState(inboxBloc);
+  const { height: windowHeight } = useWindowDimensions();
   const [input] = useState(() => new TextFieldController());
   const [shown, setShown] = useState<readonly InboxDetailModel[]>([]);
 
@@ -98,7 +99,12 @@ function InboxDetailView() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="inbox-screen">
+    <View
+      // On web the stack's card grows with its content (the document scrolls); the conversation scrolls on
+      // its own instead, with the input row kept at the bottom of the window.
+      style={[Platform.OS === 'web' ? { height: windowHeight } : styles.page, { backgroundColor: theme.colors.pageBackground }]}
+      testID="inbox-screen"
+    >
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} elevated={theme.appBar.elevation > 0}>
         <RouteBackButton color={theme.appBar.foregroundColor} />
         <Appbar.Content title="" />
