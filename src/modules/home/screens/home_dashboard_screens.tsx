@@ -72,7 +72,6 @@ function HomeDashboard({ summary, testID }: { summary: ReactNode; testID: string
         />
       </Appbar.Header>
       <View style={styles.body}>
-        <HeaderClipper height={BAND_HEIGHT} style={styles.band} />
         <ScrollView
           testID="home-scroll"
           style={styles.body}
@@ -80,6 +79,8 @@ function HomeDashboard({ summary, testID }: { summary: ReactNode; testID: string
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[theme.colors.primary]} />}
         >
+          {/* Behind the top of the content, scrolling with it. */}
+          <HeaderClipper height={BAND_HEIGHT} style={styles.band} />
           <AnnouncementSection />
           <View style={styles.gap} />
           {summary}
@@ -101,7 +102,7 @@ function HomeDashboard({ summary, testID }: { summary: ReactNode; testID: string
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  band: { position: 'absolute', top: 0, left: 0, right: 0 },
+  band: { position: 'absolute', top: 0, left: -PAGE_PADDING, right: -PAGE_PADDING },
   content: { paddingHorizontal: PAGE_PADDING, paddingTop: 12 },
   gap: { height: 15 },
   heading: { marginTop: 20 },

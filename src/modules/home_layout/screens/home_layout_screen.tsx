@@ -105,6 +105,7 @@ function HomeLayoutBar({ state, navigation, routes, items }: BottomTabBarProps &
             testID={item.testID}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            aria-selected={selected}
             accessibilityLabel={t(item.label)}
             style={styles.item}
             android_ripple={{ color: theme.colors.splash, borderless: true }}

@@ -40,7 +40,7 @@ function ReminderLine({ text, testID }: { text: string; testID?: string }) {
   // Our own view holds the rendered blocks: the card scrolls with the dashboard, not on its own.
   const blocks = useMarkdown(text, {
     theme: { colors: { text: ink, link: ink, code: ink, border: ink } },
-    styles: { text: body, paragraph: styles.block, list: styles.block, li: bullet, strong: { ...body, fontFamily: bullet.fontFamily } },
+    styles: { text: body, paragraph: styles.block, list: styles.block, li: bullet, strong: { ...body, fontFamily: bullet.fontFamily }, em: { ...body, fontStyle: 'italic' } },
     selectable: false,
   });
   return (
