@@ -1,0 +1,189 @@
+#!/usr/bin/env node
+// Dashboard benchmark (`npm run bench:home`): with every API answer of the demo service delayed by
+// 100 ms, how long the web build takes from the home layout's mount to the moment the last of the
+// four dashboard sections shows its data. Printed beside the two references measured in the same
+// runs: the sum of all the dashboard's request times, and its longest chain of requests in a row (the
+// header's profile, which decides the dashboard, then the summary's profile, info and role summary).
+// Prints figures; it never fails on speed (exit 1 only when it cannot measure at all).
+//
+//   npm run bench:home                 5 runs
+//   npm run bench:home -- --runs 9     more runs
+//   npm run bench:home -- --rebuild    build the web export even when it is current
+//
+// Everything it makes lives in bench/.build/ (ignored by git).
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import {
+  ROOT,
+  buildIsCurrent,
+  buildWeb,
+  findChromium,
+  freePort,
+  portIsFree,
+  readBuildStamp,
+  startService,
+  waitForService,
+} from '../../e2e/support/tools.mjs';
+
+const HOST = '127.0.0.1';
+const BUILD = path.join(ROOT, 'bench', '.build');
+const WEB = path.join(BUILD, 'home-web');
+const CACHE = path.join(BUILD, 'cache', 'home-web');
+const LATENCY_MS = 100;
+const MIN_RUNS = 5;
+const ACCOUNTS = [
+  { role: 'assessed', nrp: '85010123', password: 'demo1234', dashboard: 'home-appraised' },
+  { role: 'assessor', nrp: '78020456', password: 'demo1234', dashboard: 'home-evaluator' },
+];
+const SECTIONS = ['home-announcement-success', 'home-summary-success', 'home-menu-success', 'home-reminder-success'];
+// What the dashboard asks the service for, from the layout's mount on.
+const DASHBOARD_PATHS = ['/api/profile', '/api/announcement', '/api/menus', '/api/reminder', '/api/summary-info', '/api/summary-laporan', '/api/summary-penilaian'];
+const SUMMARY_PATHS = ['/api/summary-laporan', '/api/summary-penilaian'];
+
+const CONTEXT_OPTIONS = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'id-ID',
+  timezoneId: 'Asia/Jakarta',
+};
+
+function parseArgs(argv) {
+  const options = { runs: 5, rebuild: false };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--rebuild') options.rebuild = true;
+    else if (arg === '--runs') options.runs = Number(argv[(i += 1)]);
+    else throw new Error(`unknown argument "${arg}" (known: --runs N, --rebuild)`);
+  }
+  if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) throw new Error(`--runs must be a whole number of at least ${MIN_RUNS}`);
+  return options;
+}
+
+async function prepareBuild(rebuild) {
+  const stamp = readBuildStamp(WEB);
+  let port = null;
+  if (stamp) {
+    const last = new URL(stamp.origin);
+    if (await portIsFree(Number(last.port), HOST)) port = Number(last.port);
+  }
+  if (port !== null && !rebuild && buildIsCurrent(WEB, `http://${HOST}:${port}`)) {
+    console.log(`Reusing the web export of ${stamp.builtAt} (sources unchanged; --rebuild builds again).`);
+    return port;
+  }
+  port ??= await freePort(HOST);
+  await buildWeb(WEB, `http://${HOST}:${port}`, { cacheDir: CACHE });
+  return port;
+}
+
+// Runs in the page before its own scripts: notes when the layout's tab bar first appears (the
+// layout has mounted) and when all four section success views are there.
+function watchDashboard(sections) {
+  const marks = { mounted: null, loaded: null };
+  window.__benchHome = marks;
+  const check = () => {
+    const now = performance.now();
+    if (marks.mounted === null && document.querySelector('[data-testid="home-tab-bar"]')) marks.mounted = now;
+    if (marks.mounted !== null && marks.loaded === null && sections.every((id) => document.querySelector(`[data-testid="${id}"]`))) {
+      marks.loaded = now;
+      observer.disconnect();
+    }
+  };
+  const observer = new MutationObserver(check);
+  document.addEventListener('DOMContentLoaded', () => {
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    check();
+  });
+}
+
+/** One sign-in: the mount-to-loaded time and the dashboard's request times (performance entries). */
+async function measureOnce(browser, origin, account) {
+  const context = await browser.newContext({ ...CONTEXT_OPTIONS, baseURL: origin });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(watchDashboard, SECTIONS);
+    await page.goto('/');
+    await page.getByTestId('onboarding-login').click();
+    await page.getByTestId('login-nrp').fill(account.nrp);
+    await page.getByTestId('login-password').fill(account.password);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId(account.dashboard).waitFor({ timeout: 30_000 });
+    await page.waitForFunction(() => window.__benchHome.loaded !== null, null, { timeout: 30_000 });
+    return await page.evaluate(
+      ({ paths, summaryPaths }) => {
+        const { mounted, loaded } = window.__benchHome;
+        const requests = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime >= mounted && paths.includes(new URL(e.name).pathname))
+          .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
+        const sum = requests.reduce((total, r) => total + (r.end - r.start), 0);
+        // The chain: the first profile (the header), then the summary's three in a row.
+        const header = requests.find((r) => r.path === '/api/profile');
+        const role = requests.find((r) => summaryPaths.includes(r.path));
+        const summaryInfo = requests.find((r) => r.path === '/api/summary-info');
+        const summaryProfile = requests.filter((r) => r.path === '/api/profile')[1];
+        const chain = [header, summaryProfile, summaryInfo, role].reduce((total, r) => total + (r ? r.end - r.start : 0), 0);
+        return { elapsed: loaded - mounted, sum, chain, count: requests.length };
+      },
+      { paths: DASHBOARD_PATHS, summaryPaths: SUMMARY_PATHS },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
+
+async function main() {
+  const options = parseArgs(process.argv.slice(2));
+  const port = await prepareBuild(options.rebuild);
+  const origin = `http://${HOST}:${port}`;
+  fs.mkdirSync(BUILD, { recursive: true });
+  const logFile = path.join(BUILD, 'service_home.log');
+  const logFd = fs.openSync(logFile, 'w');
+  const service = startService(
+    ['--port', String(port), '--host', HOST, '--web', path.relative(ROOT, WEB), '--latency', String(LATENCY_MS)],
+    { stdio: ['ignore', logFd, logFd], group: true },
+  );
+  fs.closeSync(logFd);
+  let browser;
+  try {
+    await waitForService(origin, service.exited);
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    console.log(`\nDashboard load with every API answer delayed ${LATENCY_MS} ms, median of ${options.runs} runs per account:\n`);
+    console.log('account    mount→last section   sum of requests   longest chain   load/chain   requests');
+    for (const account of ACCOUNTS) {
+      // One run first to warm the browser's caches of the export's own files.
+      await measureOnce(browser, origin, account);
+      const runs = [];
+      for (let i = 0; i < options.runs; i += 1) runs.push(await measureOnce(browser, origin, account));
+      const elapsed = median(runs.map((r) => r.elapsed));
+      const sum = median(runs.map((r) => r.sum));
+      const chain = median(runs.map((r) => r.chain));
+      console.log(
+        `${account.role.padEnd(10)} ${ms(elapsed).padStart(18)}   ${ms(sum).padStart(15)}   ${ms(chain).padStart(13)}   ${(elapsed / chain).toFixed(2).padStart(10)}   ${String(median(runs.map((r) => r.count))).padStart(8)}`,
+      );
+    }
+    console.log(
+      `\nReference at ${LATENCY_MS} ms per answer: 7 requests in all (${7 * LATENCY_MS} ms summed); the longest chain is 4 in a row ` +
+        `(the header's profile decides the dashboard, whose summary then asks profile, info and its summary: ${4 * LATENCY_MS} ms).`,
+    );
+  } finally {
+    await browser?.close();
+    await service.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
