@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { HeaderClipper } from '@/components/general_component/header_clipper';
 import type { AppRouter } from '@/config/routes/app_router';
@@ -80,7 +80,9 @@ export function AnnouncementScreen(_props: RouteScreenProps<'AnnouncementRoute'>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
+  // On web the stack's page grows with its content (the document would scroll); pinned to the page's box,
+  // the list scrolls itself and asks for pages only near its own end.
+  page: Platform.OS === 'web' ? StyleSheet.absoluteFill : { flex: 1 },
   content: { flex: 1 },
   band: { position: 'absolute', top: 0, left: 0, right: 0 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

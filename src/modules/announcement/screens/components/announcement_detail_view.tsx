@@ -138,7 +138,9 @@ function DetailPage({ item, showBanner }: { item: AnnouncementFields; showBanner
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, overflow: 'hidden' },
+  // On web the stack's page grows with its content; pinned to the page's box, the page scrolls itself
+  // and its header follows that scroll.
+  page: Platform.OS === 'web' ? { ...StyleSheet.absoluteFill, overflow: 'hidden' } : { flex: 1, overflow: 'hidden' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scrollContent: { flexGrow: 1 },
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
