@@ -81,6 +81,17 @@ test.describe('Home dashboard', () => {
     await expect.poll(activeIndex, { timeout: 10_000 }).toBe(1);
   });
 
+  test('Given the dashboard, When a carousel slide is tapped, Then the announcement detail opens with its id', async ({ page }) => {
+    await signIn(page, ASSESSED);
+    await expectDashboardLoaded(page);
+
+    await page.getByTestId('home-carousel-slide-0').first().click();
+
+    await expect(page).toHaveURL(/\/announcement-detail\/\d+/);
+    await page.goBack();
+    await expect(page.getByTestId('home-appraised')).toBeVisible();
+  });
+
   test('Given the dashboard, When menu tiles of each kind are tapped, Then each does its action', async ({ page, context, pageErrors }) => {
     await signIn(page, ASSESSED);
     await expectDashboardLoaded(page);
