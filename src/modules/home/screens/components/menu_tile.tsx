@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { ImagePlaceholder } from '@/components/image_placeholder';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -14,11 +15,15 @@ export interface MenuTileProps {
 /** A tile of the menu grid: the icon and, below it, the label. */
 export function MenuTile({ onTap, label, iconUrl, testID }: MenuTileProps) {
   const theme = useAppTheme();
+  const [width, setWidth] = useState(0);
+  const base = theme.textStyles.headlineSmall.fontSize ?? 14;
+  const fontSize = Platform.OS === 'web' ? webFittedSize(label, width, base) : base;
   const content = (
     <>
       <ImagePlaceholder url={iconUrl} width={50} height={50} fit="contain" />
       <Text
-        style={[theme.textStyles.headlineSmall, styles.label]}
+        onLayout={Platform.OS === 'web' ? (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width) : undefined}
+        style={[theme.textStyles.headlineSmall, styles.label, fontSize !== base && { fontSize }]}
         numberOfLines={2}
         adjustsFontSizeToFit
         minimumFontScale={0.6}
@@ -46,6 +51,20 @@ export function MenuTile({ onTap, label, iconUrl, testID }: MenuTileProps) {
       {content}
     </Pressable>
   );
+}
+
+// Average advance of a bold PT Sans letter, in ems.
+const LETTER_EM = 0.56;
+
+/**
+ * The browser has no shrink-to-fit for text: the size at which the label's longest word fits the tile's
+ * width, so that a word is never broken (down to 60 % of the style's size).
+ */
+export function webFittedSize(label: string, width: number, base: number): number {
+  if (width <= 0) return base;
+  const longest = Math.max(...label.split(/\s+/).map((word) => word.length));
+  const fitting = width / (longest * LETTER_EM);
+  return Math.max(base * 0.6, Math.min(base, Math.floor(fitting * 2) / 2));
 }
 
 const styles = StyleSheet.create({
