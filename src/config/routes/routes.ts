@@ -261,18 +261,18 @@ function buildPath(parents: readonly RouteDefinition[], chain: readonly PageRout
         continue;
       }
       const key = segment.slice(1);
-      const spec = definition.args.find((arg) => arg.source === 'path' && arg.key === key);
-      const value = spec ? values[spec.field] : undefined;
+      const argument = definition.args.find((arg) => arg.source === 'path' && arg.key === key);
+      const value = argument ? values[argument.field] : undefined;
       if (value === undefined || value === null || value === '') {
         throw new RouteArgumentError(info.name, key, `Missing path parameter ${key} of ${definition.path}`);
       }
       pieces.push(encodeURIComponent(String(value)));
     }
-    for (const spec of definition.args) {
-      if (spec.source !== 'query' || !spec.key) continue;
-      const value = values[spec.field];
+    for (const argument of definition.args) {
+      if (argument.source !== 'query' || !argument.key) continue;
+      const value = values[argument.field];
       if (value === undefined || value === null) continue;
-      query.push(`${encodeURIComponent(spec.key)}=${encodeURIComponent(String(value))}`);
+      query.push(`${encodeURIComponent(argument.key)}=${encodeURIComponent(String(value))}`);
     }
   }
   const path = `/${pieces.join('/')}`;
@@ -458,36 +458,36 @@ function buildArgs(link: ChainLink, query: ReadonlyMap<string, string>): unknown
   const { definition, params } = link;
   if (definition.args.length === 0) return undefined;
   const args: Record<string, unknown> = {};
-  for (const spec of definition.args) {
-    if (spec.source === 'object' || !spec.key) continue;
-    if (spec.source === 'path') {
-      const raw = params.get(spec.key);
+  for (const argument of definition.args) {
+    if (argument.source === 'object' || !argument.key) continue;
+    if (argument.source === 'path') {
+      const raw = params.get(argument.key);
       if (raw === undefined) {
-        throw new RouteArgumentError(definition.name, spec.key, `Missing path parameter ${spec.key} of ${definition.path}`);
+        throw new RouteArgumentError(definition.name, argument.key, `Missing path parameter ${argument.key} of ${definition.path}`);
       }
-      if (spec.kind === 'int') {
+      if (argument.kind === 'int') {
         const value = parseWholeNumber(raw);
         if (value === undefined) {
           throw new RouteArgumentError(
             definition.name,
-            spec.key,
-            `Path parameter ${spec.key} of ${definition.path} must be a whole number, got "${raw}"`,
+            argument.key,
+            `Path parameter ${argument.key} of ${definition.path} must be a whole number, got "${raw}"`,
           );
         }
-        args[spec.field] = value;
+        args[argument.field] = value;
       } else {
-        args[spec.field] = raw;
+        args[argument.field] = raw;
       }
       continue;
     }
-    const raw = query.get(spec.key);
+    const raw = query.get(argument.key);
     if (raw === undefined) continue;
-    if (spec.kind === 'int') {
+    if (argument.kind === 'int') {
       // An optional number that does not read as one is simply absent.
       const value = parseWholeNumber(raw);
-      if (value !== undefined) args[spec.field] = value;
+      if (value !== undefined) args[argument.field] = value;
     } else {
-      args[spec.field] = raw;
+      args[argument.field] = raw;
     }
   }
   return args;
