@@ -18,11 +18,12 @@ export function MenuTile({ onTap, label, iconUrl, testID }: MenuTileProps) {
   const [width, setWidth] = useState(0);
   const base = theme.textStyles.headlineSmall.fontSize ?? 14;
   const fontSize = Platform.OS === 'web' ? webFittedSize(label, width, base) : base;
+  // The tile's width, not the label's: a label is only as wide as its own text.
+  const onLayout = Platform.OS === 'web' ? (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width) : undefined;
   const content = (
     <>
       <ImagePlaceholder url={iconUrl} width={50} height={50} fit="contain" />
       <Text
-        onLayout={Platform.OS === 'web' ? (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width) : undefined}
         style={[theme.textStyles.headlineSmall, styles.label, fontSize !== base && { fontSize }]}
         numberOfLines={2}
         adjustsFontSizeToFit
@@ -34,7 +35,7 @@ export function MenuTile({ onTap, label, iconUrl, testID }: MenuTileProps) {
   );
   if (!onTap) {
     return (
-      <View testID={testID} style={styles.tile} accessibilityState={{ disabled: true }}>
+      <View testID={testID} style={styles.tile} accessibilityState={{ disabled: true }} onLayout={onLayout}>
         {content}
       </View>
     );
@@ -47,6 +48,7 @@ export function MenuTile({ onTap, label, iconUrl, testID }: MenuTileProps) {
       onPress={onTap}
       android_ripple={{ color: theme.colors.splash }}
       style={styles.tile}
+      onLayout={onLayout}
     >
       {content}
     </Pressable>
@@ -54,7 +56,7 @@ export function MenuTile({ onTap, label, iconUrl, testID }: MenuTileProps) {
 }
 
 // Average advance of a bold PT Sans letter, in ems.
-const LETTER_EM = 0.56;
+const LETTER_EM = 0.62;
 
 /**
  * The browser has no shrink-to-fit for text: the size at which the label's longest word fits the tile's
