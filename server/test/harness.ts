@@ -105,3 +105,42 @@ export function fileForm(data: Buffer, filename: string, type: string, field = '
   form.append(field, new Blob([new Uint8Array(data)], { type }), filename);
   return form;
 }
+
+/** One answer, its body decoded: JSON when the service says so, otherwise the text. */
+export interface DecodedAnswer {
+  status: number;
+  headers: Headers;
+  body: any;
+}
+
+export interface FixedService {
+  app: FastifyInstance;
+  /** Base address of the API, e.g. http://127.0.0.1:41234/api */
+  api: string;
+  /** A request with the session token (none when null) and, when given, a JSON body or a raw text sent as JSON. */
+  call(token: string | null, method: string, p: string, body?: unknown, raw?: string): Promise<DecodedAnswer>;
+  /** Signs in a seeded official (password demo1234) and gives the token. */
+  login(nrp: string): Promise<string>;
+}
+
+/** A fresh service on a free port of 127.0.0.1 whose clock stands still at `now`. */
+export async function serviceAt(now: Date): Promise<FixedService> {
+  const app = buildServer({ now: () => now, log: () => {} });
+  const origin = await app.listen({ port: 0, host: '127.0.0.1' });
+  const api = `${origin}/api`;
+  const request: FixedService['call'] = async (token, method, p, body, raw) => {
+    const headers: Record<string, string> = {};
+    if (token) headers.authorization = `Bearer ${token}`;
+    if (body !== undefined || raw !== undefined) headers['content-type'] = 'application/json';
+    const res = await fetch(api + p, { method, headers, body: raw ?? (body === undefined ? undefined : JSON.stringify(body)) });
+    const text = await res.text();
+    const json = (res.headers.get('content-type') ?? '').includes('json') && text !== '';
+    return { status: res.status, headers: res.headers, body: json ? JSON.parse(text) : text };
+  };
+  const signIn = async (nrp: string) => {
+    const res = await request(null, 'POST', '/login', { nrp, password: 'demo1234' });
+    expect(res.status).toBe(200);
+    return res.headers.get('x-token') as string;
+  };
+  return { app, api, call: request, login: signIn };
+}

@@ -1,50 +1,19 @@
 /** @jest-environment node */
-import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../src/app';
 import { renderRankingDocument } from '../src/routes/ranking';
+
+import { serviceAt } from './harness';
 
 // 20 May 2025, 10:00 WIB: the report cards are those of April 2025.
 const NOW = new Date('2025-05-20T03:00:00Z');
 const MEMBER = '85010123';
 const ASSESSOR = '78020456';
 
-interface Answer {
-  status: number;
-  headers: Headers;
-  body: any;
+/** The ranking paths are all GETs. */
+async function startService() {
+  const service = await serviceAt(NOW);
+  return { ...service, call: (token: string | null, p: string) => service.call(token, 'GET', p) };
 }
-
-interface Service {
-  app: FastifyInstance;
-  api: string;
-  call(token: string | null, p: string): Promise<Answer>;
-  login(nrp: string): Promise<string>;
-}
-
-async function startService(): Promise<Service> {
-  const app = buildServer({ now: () => NOW, log: () => {} });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api`;
-  const call: Service['call'] = async (token, p) => {
-    const res = await fetch(api + p, { headers: token ? { authorization: `Bearer ${token}` } : {} });
-    const text = await res.text();
-    const json = (res.headers.get('content-type') ?? '').includes('json');
-    return { status: res.status, headers: res.headers, body: json ? JSON.parse(text) : text };
-  };
-  const login = async (nrp: string) => {
-    const res = await fetch(`${api}/login`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ nrp, password: 'demo1234' }),
-    });
-    expect(res.status).toBe(200);
-    return res.headers.get('x-token') as string;
-  };
-  return { app, api, call, login };
-}
+type Service = Awaited<ReturnType<typeof startService>>;
 
 interface Field {
   id: number;

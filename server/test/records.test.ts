@@ -1,13 +1,10 @@
 /** @jest-environment node */
 import fs from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../src/app';
 import { attachmentPath } from '../src/routes/product';
+import { serviceAt, type FixedService as Service } from './harness';
 
 // 20 May 2025, 10:00 WIB.
 const NOW = new Date('2025-05-20T03:00:00Z');
@@ -16,39 +13,7 @@ const ASSESSOR = '78020456'; // user 2
 
 // ---- a real service on 127.0.0.1 ---------------------------------------------------------------
 
-interface Answer {
-  status: number;
-  headers: Headers;
-  body: any;
-}
-
-interface Service {
-  app: FastifyInstance;
-  api: string;
-  call(token: string | null, method: string, p: string, body?: unknown, raw?: string): Promise<Answer>;
-  login(nrp: string): Promise<string>;
-}
-
-async function startService(): Promise<Service> {
-  const app = buildServer({ now: () => NOW, log: () => {} });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api`;
-  const call: Service['call'] = async (token, method, p, body, raw) => {
-    const headers: Record<string, string> = {};
-    if (token) headers.authorization = `Bearer ${token}`;
-    if (body !== undefined || raw !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(api + p, { method, headers, body: raw ?? (body === undefined ? undefined : JSON.stringify(body)) });
-    const text = await res.text();
-    const json = (res.headers.get('content-type') ?? '').includes('json') && text !== '';
-    return { status: res.status, headers: res.headers, body: json ? JSON.parse(text) : text };
-  };
-  const login = async (nrp: string) => {
-    const res = await call(null, 'POST', '/login', { nrp, password: 'demo1234' });
-    expect(res.status).toBe(200);
-    return res.headers.get('x-token') as string;
-  };
-  return { app, api, call, login };
-}
+const startService = () => serviceAt(NOW);
 
 // ---- answer forms: exact key sets and JSON types -------------------------------------------------
 

@@ -1,47 +1,12 @@
 /** @jest-environment node */
-import type { AddressInfo } from 'node:net';
-
-import type { FastifyInstance } from 'fastify';
-
-import { buildServer } from '../src/app';
+import { serviceAt, type FixedService as Service } from './harness';
 
 // 20 May 2025, 10:00 WIB: the current period is the first semester of 2025.
 const NOW = new Date('2025-05-20T03:00:00Z');
 const MEMBER = '85010123';
 const ASSESSOR = '78020456';
 
-interface Answer {
-  status: number;
-  headers: Headers;
-  body: any;
-}
-
-interface Service {
-  app: FastifyInstance;
-  api: string;
-  call(token: string | null, method: string, p: string, body?: unknown): Promise<Answer>;
-  login(nrp: string): Promise<string>;
-}
-
-async function startService(): Promise<Service> {
-  const app = buildServer({ now: () => NOW, log: () => {} });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const api = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/api`;
-  const call: Service['call'] = async (token, method, p, body) => {
-    const headers: Record<string, string> = {};
-    if (token) headers.authorization = `Bearer ${token}`;
-    if (body !== undefined) headers['content-type'] = 'application/json';
-    const res = await fetch(api + p, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
-    const text = await res.text();
-    return { status: res.status, headers: res.headers, body: text === '' ? text : JSON.parse(text) };
-  };
-  const login = async (nrp: string) => {
-    const res = await call(null, 'POST', '/login', { nrp, password: 'demo1234' });
-    expect(res.status).toBe(200);
-    return res.headers.get('x-token') as string;
-  };
-  return { app, api, call, login };
-}
+const startService = () => serviceAt(NOW);
 
 interface Candidate {
   nama_pejabat_dinilai: string;
