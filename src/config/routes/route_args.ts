@@ -186,46 +186,12 @@ export type RouteName = RootRouteName | TabRouteName | ProfileRouteName;
  * The argument record of each route; `undefined` for routes without arguments. The layout routes carry
  * their nested target as a child route instead of arguments.
  */
-export interface RouteArgsMap {
-  SplashRoute: undefined;
-  OnboardingRoute: undefined;
-  LoginRoute: LoginRouteArgs | undefined;
-  VerificationRoute: VerificationRouteArgs | undefined;
-  ActivationRoute: ActivationRouteArgs | undefined;
-  ForgotPasswordRoute: ForgotPasswordRouteArgs | undefined;
-  ForgotPasswordConfirmRoute: ForgotPasswordConfirmRouteArgs | undefined;
-  NotificationsRoute: undefined;
-  InboxDetailRoute: InboxDetailRouteArgs | undefined;
+export type RouteArgsMap = Omit<RootStackParamList, 'ComponentPage' | 'HomeLayoutRoute'> & {
   HomeLayoutRoute: undefined;
-  HardCompetencyRoute: undefined;
-  HardCompetencyAddRoute: HardCompetencyAddRouteArgs | undefined;
-  HardCompetencyEditRoute: HardCompetencyEditRouteArgs;
-  HardCompetencyHistoryRoute: HardCompetencyHistoryRouteArgs | undefined;
-  HardCompetencyDetailRoute: HardCompetencyDetailRouteArgs;
-  SoftCompetencyRoute: undefined;
-  SoftCompetencyDetailRoute: SoftCompetencyDetailRouteArgs;
-  SoftCompetencyHistoryRoute: undefined;
-  InovasiRoute: undefined;
-  InovasiDetailRoute: InovasiDetailRouteArgs;
-  InovasiAddRoute: InovasiAddRouteArgs | undefined;
-  InovasiEditRoute: InovasiEditRouteArgs;
-  InovasiHistoryRoute: undefined;
-  PrestasiRoute: undefined;
-  PrestasiDetailRoute: PrestasiDetailRouteArgs;
-  PrestasiAddRoute: PrestasiAddRouteArgs | undefined;
-  PrestasiEditRoute: PrestasiEditRouteArgs;
-  PrestasiHistoryRoute: undefined;
-  RankingRoute: undefined;
-  RankingDetailRoute: RankingDetailRouteArgs;
-  AnnouncementRoute: undefined;
-  AnnouncementDetailRoute: AnnouncementDetailRouteArgs;
-  RaportRoute: undefined;
-  RaportDetailRoute: RaportDetailRouteArgs;
-  WalkthroughDetailRoute: WalkthroughDetailRouteArgs;
   HomeWrapperRoute: undefined;
   ProfileRouter: undefined;
   ProfileRoute: undefined;
   ProfilePasswordRoute: undefined;
-}
+};
 
 export type RouteArgsOf<N extends RouteName> = RouteArgsMap[N];
