@@ -156,6 +156,8 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
 
   const app = Fastify({
     logger: false,
+    // Closing ends every connection, in-flight ones included: a stopped demo service waits for no client.
+    forceCloseConnections: true,
     frameworkErrors: (error, _request, reply) => sendError(reply, 400, null, error.message),
   });
   // Uploads live only as long as the service, like the rest of its state.
