@@ -1,9 +1,7 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { ModelParseError } from '@/core/runtime/json';
 import { ApiErrorModel } from '@/core/settings/models/api_error_model';
+import { withAnsweringServer } from '@/test_support/answering_server';
 import { withHostFetch } from '@/test_support/host_fetch';
 import { RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
@@ -23,55 +21,18 @@ import { InboxProvider } from './inbox_provider';
 
 withHostFetch();
 
-interface Hit {
-  method: string;
-  url: string;
-  contentType: string | undefined;
-  body: string;
-}
+const server = withAnsweringServer(() => ({ status: 200, body: {} }));
 
-type Answer = { status: number; body?: unknown };
-
-let server: http.Server;
-let baseUrl: string;
-let hits: Hit[];
-let answer: (hit: Hit) => Answer;
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const hit = { method: req.method ?? '', url: req.url ?? '', contentType: req.headers['content-type'], body: Buffer.concat(chunks).toString() };
-      hits.push(hit);
-      const { status, body } = answer(hit);
-      res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
-      res.end(body === undefined ? undefined : JSON.stringify(body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  hits = [];
-  answer = () => ({ status: 200, body: {} });
-});
 
 function provider(): InboxProvider {
-  return new InboxProvider(new RestApiService(RestApiClientModule.create(baseUrl)));
+  return new InboxProvider(new RestApiService(RestApiClientModule.create(server.baseUrl)));
 }
 
-const requests = () => hits.map(({ method, url, body }) => ({ method, url, body }));
+const requests = () => server.hits.map(({ method, url, body }) => ({ method, url, body }));
 
 describe('InboxProvider.getInboxData', () => {
   it('Given a conversation, when it is fetched, then GET /inbox gives the messages in the answer order', async () => {
-    answer = () => ({
+    server.answer = () => ({
       status: 200,
       body: [
         { id: 2, message: 'Balasan', created_date: '2026-03-06T10:00:00Z', status: 'DIBACA', type: 'admin' },
@@ -89,7 +50,7 @@ describe('InboxProvider.getInboxData', () => {
   });
 
   it('Given one message with an invalid date, when the conversation is fetched, then the whole fetch fails', async () => {
-    answer = () => ({
+    server.answer = () => ({
       status: 200,
       body: [
         { id: 1, message: 'a', created_date: '2026-03-06T10:00:00Z' },
@@ -107,29 +68,29 @@ describe('InboxProvider writes', () => {
     { name: 'spaces only, not trimmed', text: '   ' },
     { name: 'quotes, a new line and non-Latin letters', text: ' "kutip"\nbaris é 日本 ' },
   ])('Given $name, when it is sent, then POST /send-message carries exactly {"message": text} as JSON', async ({ text }) => {
-    answer = () => ({ status: 201, body: { id: 9 } });
+    server.answer = () => ({ status: 201, body: { id: 9 } });
 
     await provider().sendMessage(text);
 
-    expect(hits).toHaveLength(1);
-    expect(hits[0]).toMatchObject({ method: 'POST', url: '/api/send-message', contentType: expect.stringContaining('application/json') });
-    expect(JSON.parse(hits[0].body)).toEqual({ message: text });
+    expect(server.hits).toHaveLength(1);
+    expect(server.hits[0]).toMatchObject({ method: 'POST', url: '/api/send-message', contentType: expect.stringContaining('application/json') });
+    expect(JSON.parse(server.hits[0].body)).toEqual({ message: text });
   });
 
   it('Given an answer body that is not a message, when a message is sent, then the answer is not read', async () => {
-    answer = () => ({ status: 200, body: ['anything'] });
+    server.answer = () => ({ status: 200, body: ['anything'] });
 
     await expect(provider().sendMessage('x')).resolves.toBeUndefined();
   });
 
   it('Given the service refuses, when a message is sent, then the error model reaches the caller', async () => {
-    answer = () => ({ status: 400, body: { error_code: 'BAD_REQUEST', message: 'wajib' } });
+    server.answer = () => ({ status: 400, body: { error_code: 'BAD_REQUEST', message: 'wajib' } });
 
     await expect(provider().sendMessage('x')).rejects.toBeInstanceOf(ApiErrorModel);
   });
 
   it('Given mark-read, when it is sent, then POST /inbox-mark-read goes without a body', async () => {
-    answer = () => ({ status: 200, body: { unread_total: 0 } });
+    server.answer = () => ({ status: 200, body: { unread_total: 0 } });
 
     await provider().setAsReadAll();
 
@@ -148,7 +109,7 @@ describe('InboxCounterBloc over the provider', () => {
   }
 
   it('Given {"unread_total": 3}, when the count is fetched, then the only state is the count 3 (no loading state)', async () => {
-    answer = () => ({ status: 200, body: { unread_total: 3, other: 'x' } });
+    server.answer = () => ({ status: 200, body: { unread_total: 3, other: 'x' } });
 
     const { bloc, states } = await counterAfter(new InboxCounterUnreadFetch());
 
@@ -164,7 +125,7 @@ describe('InboxCounterBloc over the provider', () => {
     { name: 'a fractional count', body: { unread_total: 2.5 } },
     { name: 'a list', body: [{ unread_total: 3 }] },
   ])('Given $name, when the count is fetched, then the counter fails', async ({ body }) => {
-    answer = () => ({ status: 200, body });
+    server.answer = () => ({ status: 200, body });
 
     const { states } = await counterAfter(new InboxCounterUnreadFetch());
 
@@ -174,7 +135,7 @@ describe('InboxCounterBloc over the provider', () => {
   });
 
   it('Given a server error, when the count is fetched, then the counter fails with the error model', async () => {
-    answer = () => ({ status: 500, body: { error_code: 'INTERNAL', message: 'down' } });
+    server.answer = () => ({ status: 500, body: { error_code: 'INTERNAL', message: 'down' } });
 
     const { states } = await counterAfter(new InboxCounterUnreadFetch());
 
@@ -186,7 +147,7 @@ describe('InboxCounterBloc over the provider', () => {
     { name: 'accepts', status: 200, expected: InboxCounterUnreadTotal },
     { name: 'fails', status: 500, expected: InboxCounterFailure },
   ])('Given the service $name mark-read, when it is started, then the counter ends in $expected.name', async ({ status, expected }) => {
-    answer = () => ({ status, body: status === 200 ? { unread_total: 0 } : { error_code: 'INTERNAL' } });
+    server.answer = () => ({ status, body: status === 200 ? { unread_total: 0 } : { error_code: 'INTERNAL' } });
 
     const { states } = await counterAfter(new InboxCounterSetAsReadStart());
 

@@ -1,11 +1,9 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import type { MessagingClient } from '@/core/notification/messaging_client_interface';
 import { ModelParseError } from '@/core/runtime/json';
 import { ApiErrorModel, ApiErrors, isApiError } from '@/core/settings/models/api_error_model';
 import { RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
+import { withAnsweringServer } from '@/test_support/answering_server';
 import { withHostFetch } from '@/test_support/host_fetch';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
 
@@ -13,55 +11,18 @@ import { LoginProvider } from './login_provider';
 
 withHostFetch();
 
-interface Hit {
-  method: string;
-  url: string;
-  contentType: string | undefined;
-  body: string;
-}
+const server = withAnsweringServer(() => ({ status: 200, headers: { 'X-Token': 'tok-85' }, body: { user_id: 1, nrp: '85010123', nickname: 'Andi' } }));
 
-type Answer = { status: number; headers?: http.OutgoingHttpHeaders; body?: unknown };
-
-let server: http.Server;
-let baseUrl: string;
-let hits: Hit[];
-let answer: (hit: Hit) => Answer;
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => {
-      const hit = { method: req.method ?? '', url: req.url ?? '', contentType: req.headers['content-type'], body: Buffer.concat(chunks).toString() };
-      hits.push(hit);
-      const { status, headers = {}, body } = answer(hit);
-      res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
-      res.end(body === undefined ? undefined : JSON.stringify(body));
-    });
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  hits = [];
-  answer = () => ({ status: 200, headers: { 'X-Token': 'tok-85' }, body: { user_id: 1, nrp: '85010123', nickname: 'Andi' } });
-});
 
 const noToken: MessagingClient = { getToken: async () => undefined };
 
 function provider(messaging: MessagingClient = noToken): LoginProvider {
-  return new LoginProvider(new RestApiService(RestApiClientModule.create(baseUrl)), messaging);
+  return new LoginProvider(new RestApiService(RestApiClientModule.create(server.baseUrl)), messaging);
 }
 
 describe('LoginProvider.login', () => {
   it('Given an activated account, when it signs in, then the credentials are POSTed as JSON and the session joins the token header with the body', async () => {
-    answer = () => ({
+    server.answer = () => ({
       status: 200,
       // A header named like a session key must not give the session a device token.
       headers: { 'X-Token': 'tok-85', Device_Token: 'from-the-wire', 'Cache-Control': 'no-store' },
@@ -70,7 +31,7 @@ describe('LoginProvider.login', () => {
 
     const session = await provider().login('85010123', 'demo 1234 "é"');
 
-    expect(hits).toEqual([
+    expect(server.hits).toEqual([
       { method: 'POST', url: '/api/login', contentType: expect.stringContaining('application/json'), body: '{"nrp":"85010123","password":"demo 1234 \\"é\\""}' },
     ]);
     expect(session.toJson()).toEqual({ 'x-token': 'tok-85', uid: 1, nrp: '85010123', nickname: 'Andi', device_token: null });
@@ -84,7 +45,7 @@ describe('LoginProvider.login', () => {
     { name: 'a null nickname', headers: { 'x-token': 't' }, body: { user_id: 1, nrp: '85010123', nickname: null } },
     { name: 'a list for a body', headers: { 'x-token': 't' }, body: [{ user_id: 1, nrp: '85010123', nickname: 'Andi' }] },
   ])('Given an answer with $name, when it signs in, then reading the session fails', async ({ headers, body }) => {
-    answer = () => ({ status: 200, headers, body });
+    server.answer = () => ({ status: 200, headers, body });
 
     await expect(provider().login('85010123', 'demo1234')).rejects.toBeInstanceOf(ModelParseError);
   });
@@ -94,7 +55,7 @@ describe('LoginProvider.login', () => {
     { code: 'NOT_REGISTERED', status: 403, constant: ApiErrors.NOT_REGISTERED },
     { code: 'USER_NOT_FOUND', status: 404, constant: ApiErrors.USER_NOT_FOUND },
   ])('Given the service answers $status $code, when it signs in, then the error model equal to the constant reaches the caller', async ({ code, status, constant }) => {
-    answer = () => ({ status, body: { error_code: code, message: 'ditolak' } });
+    server.answer = () => ({ status, body: { error_code: code, message: 'ditolak' } });
 
     const failure = await provider().login('85010123', 'x').catch((error: unknown) => error);
 
@@ -105,17 +66,17 @@ describe('LoginProvider.login', () => {
 
 describe('LoginProvider device token', () => {
   it('Given a token, when it is registered, then it is PUT to /device-token as JSON', async () => {
-    answer = () => ({ status: 200, body: { message: 'ok' } });
+    server.answer = () => ({ status: 200, body: { message: 'ok' } });
 
     await provider().setDeviceToken('fcm-1');
 
-    expect(hits.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
+    expect(server.hits.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
       { method: 'PUT', url: '/api/device-token', body: '{"device_token":"fcm-1"}' },
     ]);
   });
 
   it('Given the service fails the PUT, when the token is registered, then the failure reaches the caller', async () => {
-    answer = () => ({ status: 500, body: { message: 'down' } });
+    server.answer = () => ({ status: 500, body: { message: 'down' } });
 
     const failure = await provider().setDeviceToken('fcm-1').catch((error: unknown) => error);
 
@@ -131,7 +92,7 @@ describe('LoginProvider device token', () => {
 
     await expect(provider(client).getDeviceToken()).resolves.toBe(expected);
 
-    expect(hits).toEqual([]);
+    expect(server.hits).toEqual([]);
     warn.mockRestore();
   });
 });
