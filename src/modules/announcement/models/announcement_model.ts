@@ -33,8 +33,8 @@ export function writeAnnouncementFields(fields: AnnouncementFields): JsonObject 
   };
 }
 
-/** One announcement of the organisation: a title, an optional picture, a date and an HTML body. */
-export class AnnouncementModel implements AnnouncementFields {
+/** The value both models share: the fields, and their JSON form. */
+export abstract class AnnouncementFieldsModel implements AnnouncementFields {
   readonly id: number;
   readonly title: string;
   readonly image: string | undefined;
@@ -49,11 +49,14 @@ export class AnnouncementModel implements AnnouncementFields {
     this.date = fields.date;
   }
 
-  static fromJson(json: unknown): AnnouncementModel {
-    return new AnnouncementModel(readAnnouncementFields('AnnouncementModel', json));
-  }
-
   toJson(): JsonObject {
     return writeAnnouncementFields(this);
+  }
+}
+
+/** One announcement of the organisation: a title, an optional picture, a date and an HTML body. */
+export class AnnouncementModel extends AnnouncementFieldsModel {
+  static fromJson(json: unknown): AnnouncementModel {
+    return new AnnouncementModel(readAnnouncementFields('AnnouncementModel', json));
   }
 }

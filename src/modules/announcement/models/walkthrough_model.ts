@@ -1,29 +1,9 @@
-import type { JsonObject } from '@/core/runtime/json';
-
-import { readAnnouncementFields, writeAnnouncementFields, type AnnouncementFields } from './announcement_model';
+import { AnnouncementFieldsModel, readAnnouncementFields } from './announcement_model';
 
 /** The guide that explains one feature; it has the announcement's fields and JSON form. */
-export class WalkthroughModel implements AnnouncementFields {
-  readonly id: number;
-  readonly title: string;
-  readonly image: string | undefined;
-  readonly content: string | undefined;
-  readonly date: Date;
-
-  constructor(fields: AnnouncementFields) {
-    this.id = fields.id;
-    this.title = fields.title;
-    this.image = fields.image;
-    this.content = fields.content;
-    this.date = fields.date;
-  }
-
+export class WalkthroughModel extends AnnouncementFieldsModel {
   static fromJson(json: unknown): WalkthroughModel {
     return new WalkthroughModel(readAnnouncementFields('WalkthroughModel', json));
-  }
-
-  toJson(): JsonObject {
-    return writeAnnouncementFields(this);
   }
 }
 
