@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 
 /** Origin of the demo service that also serves the web export, e.g. "http://127.0.0.1:41234". */
 export const SERVICE_ORIGIN = new URL(requiredBaseUrl()).origin;
@@ -69,23 +69,151 @@ export function setLatency(ms: number): Promise<void> {
   return admin('PUT', '/__latency', { ms });
 }
 
-/** Page errors and console errors seen during one test; any not allowed fails the test. */
-export class PageErrors {
-  readonly seen: string[] = [];
-  private readonly allowed: RegExp[] = [];
+/**
+ * What went wrong in a page: an uncaught error or unhandled rejection the browser reported ("page error"),
+ * one the page caught with its own handler and stopped the browser from reporting ("uncaught error",
+ * "unhandled rejection": the app's error capture layer does that in a release build), one of the app's
+ * crash reports ("crash report"), or any other `console.error` ("console error").
+ */
+export type PageErrorKind = 'page error' | 'uncaught error' | 'unhandled rejection' | 'crash report' | 'console error';
 
-  /** Accepts console errors matching `pattern`, e.g. the browser's note about an injected 503. */
+export interface PageError {
+  readonly kind: PageErrorKind;
+  /** What `PageErrors.allow` patterns are matched against: the error's text ("Name: message"), or the
+   * console message with its source address. */
+  readonly text: string;
+  /** Stack, user and parameters where known; only shown in the report of a failed journey. */
+  readonly detail?: string;
+}
+
+/** Errors seen in the pages of one test; any not allowed fails the test. */
+export class PageErrors {
+  readonly seen: PageError[] = [];
+  private readonly allowed: RegExp[] = [];
+  private readonly pending = new Set<Promise<void>>();
+
+  /**
+   * Accepts every error whose text matches `pattern`, whatever its kind: e.g. the browser's console
+   * note about an injected 503, or a crash report by its error text ("NavigationError: Can not ...").
+   */
   allow(pattern: RegExp): void {
     this.allowed.push(pattern);
   }
 
-  record(text: string): void {
-    this.seen.push(text);
+  record(error: PageError): void {
+    this.seen.push(error);
   }
 
-  unexpected(): string[] {
-    return this.seen.filter((text) => !this.allowed.some((pattern) => pattern.test(text)));
+  /** Records what `reading` finds once it has: console arguments are read from the page asynchronously. */
+  recordLater(reading: Promise<PageError | undefined>): void {
+    const done = reading.then((error) => (error ? this.record(error) : undefined)).finally(() => this.pending.delete(done));
+    this.pending.add(done);
   }
+
+  /** Whether an error whose text matches `pattern` has been seen so far. */
+  has(pattern: RegExp): boolean {
+    return this.seen.some((error) => pattern.test(error.text));
+  }
+
+  /** Waits for what is still being read. */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await Promise.all([...this.pending]);
+  }
+
+  unexpected(): PageError[] {
+    return this.seen.filter((error) => !this.allowed.some((pattern) => pattern.test(error.text)));
+  }
+}
+
+/** How the two console forms of the app's crash reports begin (the release build's web stand-in of
+ * Crashlytics, and the development build's console handler). */
+const CRASHLYTICS_PREFIX = /^\[crashlytics\] user [^:]*: /;
+const REPORT_BLOCK_HEADER = '==================== ERROR REPORT ====================';
+const REPORT_BLOCK_ERROR = /\n---------- Error ----------\n([\s\S]*?)\n(?:---------- |=====)/;
+
+/** The error text of a crash report written to the console, or undefined when the message is none. */
+export function crashReportText(type: string, firstArgument: string): string | undefined {
+  if (type === 'error' && CRASHLYTICS_PREFIX.test(firstArgument)) return firstArgument.replace(CRASHLYTICS_PREFIX, '');
+  if (type === 'log' && firstArgument.startsWith(REPORT_BLOCK_HEADER)) return REPORT_BLOCK_ERROR.exec(firstArgument)?.[1] ?? firstArgument;
+  return undefined;
+}
+
+function couldBeCrashReport(message: ConsoleMessage): boolean {
+  const text = message.text();
+  return (message.type() === 'error' && text.startsWith('[crashlytics] ')) || (message.type() === 'log' && text.startsWith(REPORT_BLOCK_HEADER));
+}
+
+async function readConsoleError(message: ConsoleMessage): Promise<PageError | undefined> {
+  const text = message.text();
+  const [first] = message.args();
+  // The arguments are gone when the page has navigated meanwhile: the joined text is all that is left.
+  const firstArgument = await first?.jsonValue().catch(() => text);
+  const reportText = typeof firstArgument === 'string' ? crashReportText(message.type(), firstArgument) : undefined;
+  if (reportText !== undefined) return { kind: 'crash report', text: reportText, detail: text };
+  if (message.type() !== 'error') return undefined;
+  const { url, lineNumber } = message.location();
+  return { kind: 'console error', text: `${text}${url ? ` (${url}:${lineNumber})` : ''}` };
+}
+
+const PAGE_ERROR_BINDING = '__journeyPageError';
+
+/**
+ * Runs in every document before its own scripts. An error or rejection whose event the page cancelled
+ * (as the app's error capture layer does) is no longer reported by the browser: it is handed to the
+ * harness instead, once the page's own listeners have run.
+ */
+function catchCancelledErrors(binding: string): void {
+  const send = (kind: string, value: unknown) => {
+    let text: string;
+    if (value instanceof Error) text = String(value);
+    else if (typeof value === 'string') text = value;
+    else {
+      try {
+        text = JSON.stringify(value) ?? String(value);
+      } catch {
+        text = String(value);
+      }
+    }
+    const stack = value instanceof Error ? value.stack : undefined;
+    (window as unknown as Record<string, (...args: unknown[]) => void>)[binding](kind, text, stack);
+  };
+  const afterListeners = (event: Event, kind: string, value: () => unknown) => {
+    setTimeout(() => {
+      if (event.defaultPrevented) send(kind, value());
+    }, 0);
+  };
+  window.addEventListener('error', (event) => {
+    if (event instanceof ErrorEvent) afterListeners(event, 'uncaught error', () => event.error ?? event.message);
+  });
+  window.addEventListener('unhandledrejection', (event) => afterListeners(event, 'unhandled rejection', () => event.reason));
+}
+
+/**
+ * Collects into `errors` what goes wrong in every page of `context`: uncaught errors and unhandled
+ * rejections (also those the page cancelled), the app's crash reports and console errors.
+ */
+export async function watchPageErrors(context: BrowserContext, errors: PageErrors): Promise<void> {
+  await context.exposeBinding(PAGE_ERROR_BINDING, (_source, kind: 'uncaught error' | 'unhandled rejection', text: string, stack?: string) => {
+    errors.record({ kind, text, detail: stack });
+  });
+  await context.addInitScript(catchCancelledErrors, PAGE_ERROR_BINDING);
+  context.on('weberror', (webError) => {
+    const error = webError.error();
+    // Written like the app writes an error's text; a thrown value that is no error has no name.
+    const text = error.name ? `${error.name}: ${error.message}` : error.message;
+    errors.record({ kind: 'page error', text, detail: error.stack || undefined });
+  });
+  context.on('console', (message) => {
+    if (message.type() === 'error' || couldBeCrashReport(message)) errors.recordLater(readConsoleError(message));
+  });
+}
+
+/** The failure text of a journey's unexpected errors; undefined when there are none. */
+export function describeUnexpected(errors: PageErrors, withDetail = false): string | undefined {
+  const unexpected = errors.unexpected();
+  if (unexpected.length === 0) return undefined;
+  const lines = unexpected.map((error) => `${error.kind}: ${error.text}${withDetail && error.detail ? `\n${error.detail}` : ''}`);
+  return `the page reported ${unexpected.length} error(s) the journey did not expect:\n${lines.join('\n')}`;
 }
 
 export interface Faults {
@@ -100,20 +228,13 @@ export const test = base.extend<{ pageErrors: PageErrors; faults: Faults }>({
   pageErrors: [
     async ({ context }, provide, testInfo) => {
       const errors = new PageErrors();
-      context.on('weberror', (webError) => {
-        const error = webError.error();
-        errors.record(`page error: ${error.stack ?? error.message}`);
-      });
-      context.on('console', (message) => {
-        if (message.type() !== 'error') return;
-        const { url, lineNumber } = message.location();
-        errors.record(`console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`);
-      });
+      await watchPageErrors(context, errors);
       await provide(errors);
-      const unexpected = errors.unexpected();
-      if (unexpected.length > 0) {
-        await testInfo.attach('page-errors', { body: unexpected.join('\n\n'), contentType: 'text/plain' });
-        throw new Error(`the page reported ${unexpected.length} error(s):\n${unexpected.join('\n')}`);
+      await errors.settled();
+      const failure = describeUnexpected(errors);
+      if (failure) {
+        await testInfo.attach('page-errors', { body: describeUnexpected(errors, true)!, contentType: 'text/plain' });
+        throw new Error(failure);
       }
     },
     { auto: true },

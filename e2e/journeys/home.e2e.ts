@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { EXCLUSIVE, expect, screenshot, test, type PageErrors } from '../fixtures';
+import { EXCLUSIVE, expect, screenshot, test } from '../fixtures';
 
 /** The demo service's accounts (server/README.md). */
 const ASSESSED = { nrp: '85010123', password: 'demo1234', nama: 'Bripka Andi Wijaya' };
@@ -22,15 +22,6 @@ async function expectDashboardLoaded(page: Page): Promise<void> {
 }
 
 const tile = (page: Page, label: string) => page.getByTestId('home-menu-success').getByRole('button', { name: label, exact: true });
-
-/** Waits until the app has gone to `target`, or has tried to: a page not in this build yet is refused. */
-async function expectNavigationTo(page: Page, pageErrors: PageErrors, target: string): Promise<void> {
-  const refused = new RegExp(`Can not navigate to ${target.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
-  pageErrors.allow(refused);
-  await expect
-    .poll(async () => new URL(page.url()).pathname.startsWith(target.split('?')[0]) || pageErrors.seen.some((text) => refused.test(text)), { timeout: 10_000 })
-    .toBe(true);
-}
 
 test.describe('Home dashboard', () => {
   test('Given the assessed member, When they sign in, Then the assessed dashboard shows their summary, menu, reminders and carousel', async ({ page }) => {
@@ -115,10 +106,12 @@ test.describe('Home dashboard', () => {
     await page.goBack();
     await expect(page.getByTestId('home-appraised')).toBeVisible();
 
-    // A route path wins over the action: the tile is pushed above the layout, or refused while the
-    // page is not part of this build yet.
+    // A route path wins over the action: the tile is pushed above the layout. The hard-competency pages
+    // come later: until then the router refuses the path and the app reports exactly this.
+    const hardCompetencyRefused = /^NavigationError: Can not navigate to \/hard-competency-screen$/;
+    pageErrors.allow(hardCompetencyRefused);
     await tile(page, 'Hard Competency').click();
-    await expectNavigationTo(page, pageErrors, '/hard-competency-screen');
+    await expect.poll(() => pageErrors.has(hardCompetencyRefused), { message: 'the tile turns to its path' }).toBe(true);
   });
 
   test('Given the dashboard, When the profile tab is opened and home chosen again, Then the dashboard keeps its data', async ({ page }) => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, screenshot, test, type PageErrors } from '../fixtures';
+import { expect, screenshot, test } from '../fixtures';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
   string,
@@ -65,27 +65,6 @@ async function expectErrorNotice(page: Page, text: string): Promise<void> {
   // The bar holds its icon (a glyph of the icon font) and the text.
   await expect(notice.getByText(text, { exact: true })).toBeVisible();
   await expect(notice.locator('..')).toHaveCSS('opacity', '1');
-}
-
-/**
- * Waits until the app has gone to `target` (a path with its query), or has tried to: a page that is not
- * part of this build yet makes the router report "Can not navigate to <target>" instead, which the web
- * build writes to the console as a crash report.
- */
-async function expectNavigationTo(page: Page, pageErrors: PageErrors, target: string): Promise<void> {
-  const escaped = target.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const refused = new RegExp(`NavigationError: Can not navigate to ${escaped}(\\s|$)`);
-  pageErrors.allow(refused);
-  await expect
-    .poll(
-      () => {
-        const { pathname, search } = new URL(page.url());
-        const address = pathname + search;
-        return address === target || address.startsWith(`${target}/`) || pageErrors.seen.some((text) => refused.test(text));
-      },
-      { message: `the app goes to ${target}` },
-    )
-    .toBe(true);
 }
 
 /** What the page keeps of a session: the stored token and the other session entries, raw. */
@@ -207,6 +186,10 @@ test.describe('Login', () => {
     pageErrors,
   }) => {
     pageErrors.allow(/Failed to load resource: the server responded with a status of 403\b/);
+    // The verification and activation pages come later: until then the router refuses the hand-off to
+    // them and the app reports exactly this, once.
+    const verificationRefused = new RegExp(`^NavigationError: Can not navigate to /verification-screen\\?nrp=${NOT_ACTIVATED.nrp}$`);
+    pageErrors.allow(verificationRefused);
     await openLogin(page);
 
     const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/login');
@@ -219,13 +202,15 @@ test.describe('Login', () => {
     await expectNoSession(page);
 
     // Once the notice has closed, the login page hands the number on to the account verification.
-    await expectNavigationTo(page, pageErrors, `/verification-screen?nrp=${NOT_ACTIVATED.nrp}`);
+    await expect.poll(() => pageErrors.has(verificationRefused), { message: 'the login page turns to the verification' }).toBe(true);
     expect(await page.getByTestId('notice-error').count(), 'the notice closed before the hand-off').toBe(0);
+    // Today the member stays on the login page with the number still filled in.
+    await expect(nrpField(page)).toHaveValue(NOT_ACTIVATED.nrp);
+    await screenshot(page, 'login_not_activated_after_notice');
   });
 
   test('Given the assessed account, When the right password is sent, Then the session is stored and the login cannot be sent again', async ({
     page,
-    pageErrors,
   }) => {
     const sent = loginRequests(page);
     const deviceTokenCalls: string[] = [];
@@ -247,7 +232,7 @@ test.describe('Login', () => {
     expect(body.nrp).toBe(ASSESSED.nrp);
 
     // The login page opens the home layout itself.
-    await expectNavigationTo(page, pageErrors, '/menu');
+    await expect(page).toHaveURL(/\/menu(\/|\?|$)/);
     // Done once the page is gone (the home layout took the stack) or its button is off.
     const button = loginButton(page);
     await expect
