@@ -85,11 +85,23 @@ describe('LauncherHelper.launchByActionType', () => {
 });
 
 describe('LauncherHelper.openUrl', () => {
+  let warn: jest.SpyInstance;
+
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    warn.mockRestore();
+  });
+
   it.each([
     { name: 'a web address', url: 'https://example.com', answer: true, expected: true, asked: ['https://example.com'] },
+    { name: 'a plain web address', url: 'http://example.com/a?b=1', answer: true, expected: true, asked: ['http://example.com/a?b=1'] },
+    { name: 'an upper-case web scheme', url: 'HTTPS://EXAMPLE.COM', answer: true, expected: true, asked: ['HTTPS://EXAMPLE.COM'] },
     { name: 'a telephone number', url: 'tel:+62811', answer: true, expected: true, asked: ['tel:+62811'] },
     { name: 'a mail address with blanks around it', url: '  mailto:a@b.id ', answer: true, expected: true, asked: ['mailto:a@b.id'] },
-    { name: 'an address the platform declines', url: 'intent://x#Intent;end', answer: false, expected: false, asked: ['intent://x#Intent;end'] },
+    { name: 'an address the platform declines', url: 'tel:+62811', answer: false, expected: false, asked: ['tel:+62811'] },
     { name: 'a text without a scheme', url: 'example.com', answer: true, expected: false, asked: [] },
     { name: 'an empty text', url: '', answer: true, expected: false, asked: [] },
     { name: 'a text with a blank inside', url: 'https://exa mple.com', answer: true, expected: false, asked: [] },
@@ -100,8 +112,33 @@ describe('LauncherHelper.openUrl', () => {
     expect(openURL.mock.calls.map(([given]) => given)).toEqual(asked);
   });
 
+  it.each([
+    { name: 'a script', url: 'javascript:alert(document.cookie)' },
+    { name: 'a script in capitals', url: 'JAVASCRIPT:alert(1)' },
+    { name: 'a script in mixed case', url: 'JaVaScRiPt:alert(1)' },
+    { name: 'a script behind blanks', url: '   javascript:alert(1)' },
+    { name: 'a script behind a tab and a line break', url: '\t\njavascript:alert(1)' },
+    { name: 'a script behind a control character', url: '\u0001javascript:alert(1)' },
+    { name: 'a script behind a zero-width space', url: '\u200bjavascript:alert(1)' },
+    { name: 'a script with a tab inside its scheme', url: 'java\tscript:alert(1)' },
+    { name: 'a data page', url: 'data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==' },
+    { name: 'a VBScript', url: 'vbscript:msgbox(1)' },
+    { name: 'a file on the device', url: 'file:///data/data/com.velqora.ombrix/shared_prefs/x.xml' },
+    { name: 'an Android intent', url: 'intent://scan/#Intent;scheme=zxing;package=com.evil;end' },
+    { name: 'an Android content address', url: 'content://com.android.contacts/contacts' },
+    { name: 'another app scheme', url: 'whatsapp://send?text=hi' },
+    { name: 'a map address', url: 'geo:0,0?q=x' },
+    { name: 'a web scheme without its colon', url: 'https//example.com' },
+    { name: 'a scheme that only begins like a web one', url: 'https-evil:x' },
+    { name: 'nothing', url: undefined as unknown as string },
+  ])('Given $name, When opened, Then nothing is handed to the platform and it answers false', async ({ url }) => {
+    await expect(LauncherHelper.openUrl(url)).resolves.toBe(false);
+    expect(openURL).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('Given the platform fails to open the address, When opened, Then it answers false without throwing', async () => {
     openURL.mockRejectedValue(new Error('No Activity found to handle Intent'));
-    await expect(LauncherHelper.openUrl('geo:0,0?q=x')).resolves.toBe(false);
+    await expect(LauncherHelper.openUrl('mailto:admin@ombrix.id')).resolves.toBe(false);
   });
 });

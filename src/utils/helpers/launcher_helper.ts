@@ -6,7 +6,13 @@ import { registry } from '@/core/runtime/registry';
 import { TapActionType } from '@/core/settings/models/tap_action_type';
 
 // A scheme followed by something, with no blanks or control characters anywhere.
-const ADDRESS = /^[a-z][a-z0-9+.-]*:[^\s\u0000-\u001f\u007f]+$/i;
+const ADDRESS = /^([a-z][a-z0-9+.-]*):[^\s\u0000-\u001f\u007f]+$/i;
+
+/**
+ * The only schemes handed to the device: web pages, the dialler and mail. Anything else (script, data,
+ * file, intent and other app schemes) could run code or reach into the device, whoever wrote the link.
+ */
+const OPENABLE_SCHEMES: ReadonlySet<string> = new Set(['https', 'http', 'tel', 'mailto']);
 
 /** Performs tap actions (menu tiles, push messages) and opens addresses outside the app. */
 export const LauncherHelper = {
@@ -45,11 +51,17 @@ export const LauncherHelper = {
 
   /**
    * Asks the platform to open `url` in the application that owns it (browser, dialler, mail). Gives the
-   * platform's answer, or false when the text is not an address or opening fails; never throws.
+   * platform's answer, or false when the text is not an address of an openable scheme (nothing is handed
+   * to the platform then) or opening fails; never throws.
    */
   async openUrl(url: string): Promise<boolean> {
-    const address = url.trim();
-    if (!ADDRESS.test(address)) return false;
+    // The text may come from a server or a web page: anything but a string is no address.
+    const address = typeof url === 'string' ? url.trim() : '';
+    const scheme = ADDRESS.exec(address)?.[1].toLowerCase();
+    if (scheme === undefined || !OPENABLE_SCHEMES.has(scheme)) {
+      console.warn(`[LauncherHelper] not opened: ${scheme === undefined ? 'not an address' : `the scheme "${scheme}" is not opened`}`);
+      return false;
+    }
     try {
       const answer: unknown = await Linking.openURL(address);
       return answer !== false;
