@@ -60,23 +60,59 @@ function renderPage(props: { title?: string; url: string }) {
   );
 }
 
+// Where each address goes: loaded in the page, or handed to the device (only web, telephone and mail
+// addresses are opened there; the rest is refused and opens nothing).
+const ADDRESSES = [
+  { name: 'an https page', url: 'https://example.com/a', loads: true, opened: false },
+  { name: 'an http page', url: 'http://example.com/a', loads: true, opened: false },
+  { name: 'an upper-case scheme', url: 'HTTPS://EXAMPLE.COM', loads: true, opened: false },
+  { name: 'a telephone link', url: 'tel:+62811223344', loads: false, opened: true },
+  { name: 'a mail link', url: 'mailto:admin@ombrix.id', loads: false, opened: true },
+  { name: 'the external web application', url: `${EXTERNAL_WEBAPP_PREFIX}/login`, loads: false, opened: true },
+  { name: 'an Android intent', url: 'intent://scan/#Intent;scheme=zxing;end', loads: false, opened: false },
+  { name: 'another app scheme', url: 'whatsapp://send?text=hi', loads: false, opened: false },
+  { name: 'a file on the device', url: 'file:///data/data/com.velqora.ombrix/x', loads: false, opened: false },
+  { name: 'a script', url: 'javascript:alert(document.cookie)', loads: false, opened: false },
+  { name: 'a data page', url: 'data:text/html,<script>alert(1)</script>', loads: false, opened: false },
+];
+
 describe('WebviewComponent navigation rule', () => {
-  it.each([
-    { name: 'an https page', url: 'https://example.com/a', loads: true },
-    { name: 'an http page', url: 'http://example.com/a', loads: true },
-    { name: 'an upper-case scheme', url: 'HTTPS://EXAMPLE.COM', loads: true },
-    { name: 'a telephone link', url: 'tel:+62811223344', loads: false },
-    { name: 'a mail link', url: 'mailto:admin@ombrix.id', loads: false },
-    { name: 'an Android intent', url: 'intent://scan/#Intent;scheme=zxing;end', loads: false },
-    { name: 'another app scheme', url: 'whatsapp://send?text=hi', loads: false },
-    { name: 'the external web application', url: `${EXTERNAL_WEBAPP_PREFIX}/login`, loads: false },
-    { name: 'a file on the device', url: 'file:///data/data/com.velqora.ombrix/x', loads: false },
-  ])('Given $name, When the page navigates there, Then it loads in place: $loads', ({ url, loads }) => {
+  let warn: jest.SpyInstance;
+
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    warn.mockRestore();
+  });
+
+  it.each(ADDRESSES)('Given $name, When the page navigates there, Then it loads in place: $loads', ({ url, loads, opened }) => {
     renderPage({ url: 'https://ombrix.example/start' });
     const allowed = lastWebView().onShouldStartLoadWithRequest({ url });
     expect(allowed).toBe(loads);
-    expect(openURL.mock.calls.map(([given]) => given)).toEqual(loads ? [] : [url]);
+    expect(openURL.mock.calls.map(([given]) => given)).toEqual(opened ? [url] : []);
   });
+
+  it.each(ADDRESSES)(
+    'Given $name as the first address, When the page opens, Then the rule decides it too: loads $loads',
+    ({ url, loads, opened }) => {
+      const page = renderPage({ url });
+      // Drawn again, the page does not hand the address over a second time.
+      page.rerender(
+        <View style={{ flex: 1 }}>
+          <WebviewComponent url={url} title="again" />
+          <NoticeHost />
+        </View>,
+      );
+
+      expect(mockWebViews.map((props) => props.source.uri)).toEqual(loads ? [url, url] : []);
+      expect(screen.queryAllByTestId('webview-empty')).toHaveLength(loads ? 0 : 1);
+      expect(openURL.mock.calls.map(([given]) => given)).toEqual(opened ? [url] : []);
+      // A refused address is only noted on the developer console.
+      expect(warn).toHaveBeenCalledTimes(loads || opened ? 0 : 1);
+    },
+  );
 
   it.each([
     { url: 'https://other.example/app', prefix: 'https://other.example', expected: 'external' },

@@ -8,6 +8,7 @@ import { RouteBackButton } from '@/config/routes/route_back_button';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { LauncherHelper } from '@/utils/helpers/launcher_helper';
 
+import { useFirstAddressLoads } from './use_first_address_loads';
 import { TOASTER_BRIDGE_SCRIPT, toasterMessageText, webviewNavigationDecision } from './webview_settings';
 
 export interface WebviewComponentProps {
@@ -30,32 +31,37 @@ function onWebviewMessage(event: WebViewMessageEvent): void {
 /** A full page with an app bar and an embedded browser showing `url`. */
 export function WebviewComponent({ title, url }: WebviewComponentProps) {
   const theme = useAppTheme();
+  const loads = useFirstAddressLoads(url);
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
       <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} elevated={theme.appBar.elevation > 0}>
         <RouteBackButton color={theme.appBar.foregroundColor} />
         <Appbar.Content title={title ?? ''} titleStyle={theme.appBar.titleStyle} color={theme.appBar.foregroundColor} />
       </Appbar.Header>
-      <WebView
-        style={styles.browser}
-        source={{ uri: url }}
-        javaScriptEnabled
-        // Every address reaches the rule below; the library would otherwise open non-web schemes itself.
-        originWhitelist={['*']}
-        onShouldStartLoadWithRequest={shouldStartWebviewLoad}
-        injectedJavaScriptBeforeContentLoaded={TOASTER_BRIDGE_SCRIPT}
-        injectedJavaScript={TOASTER_BRIDGE_SCRIPT}
-        onMessage={onWebviewMessage}
-        mediaPlaybackRequiresUserAction={false}
-        allowsInlineMediaPlayback
-        webviewDebuggingEnabled={__DEV__}
-        // Web pages get no reach into the device's files and no plain-HTTP content inside HTTPS pages.
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        testID="webview-browser"
-      />
+      {loads ? (
+        <WebView
+          style={styles.browser}
+          source={{ uri: url }}
+          javaScriptEnabled
+          // Every address reaches the rule below; the library would otherwise open non-web schemes itself.
+          originWhitelist={['*']}
+          onShouldStartLoadWithRequest={shouldStartWebviewLoad}
+          injectedJavaScriptBeforeContentLoaded={TOASTER_BRIDGE_SCRIPT}
+          injectedJavaScript={TOASTER_BRIDGE_SCRIPT}
+          onMessage={onWebviewMessage}
+          mediaPlaybackRequiresUserAction={false}
+          allowsInlineMediaPlayback
+          webviewDebuggingEnabled={__DEV__}
+          // Web pages get no reach into the device's files and no plain-HTTP content inside HTTPS pages.
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          testID="webview-browser"
+        />
+      ) : (
+        <View style={styles.browser} testID="webview-empty" />
+      )}
     </View>
   );
 }

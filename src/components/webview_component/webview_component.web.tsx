@@ -6,6 +6,7 @@ import { showToast } from '@/components/notice';
 import { RouteBackButton } from '@/config/routes/route_back_button';
 import { useAppTheme } from '@/config/themes/theme_config';
 
+import { useFirstAddressLoads } from './use_first_address_loads';
 import { toasterMessageText } from './webview_settings';
 
 export interface WebviewComponentProps {
@@ -16,12 +17,14 @@ export interface WebviewComponentProps {
 /**
  * The web build's page: the address in a frame. A page in the frame reaches the "Toaster" channel with
  * `window.parent.postMessage({ channel: 'Toaster', message: text }, '*')`; messages from any other
- * window are ignored. A browser frame cannot see or stop its own navigations, so the rule of the Android
- * page has no counterpart here.
+ * window are ignored. The navigation rule decides the first address, as on Android (a frame given a
+ * script address would run it as the app's own page); later navigations inside the frame cannot be seen
+ * or stopped from here.
  */
 export function WebviewComponent({ title, url }: WebviewComponentProps) {
   const theme = useAppTheme();
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const loads = useFirstAddressLoads(url);
 
   useEffect(() => {
     function onMessage(event: MessageEvent) {
@@ -40,14 +43,16 @@ export function WebviewComponent({ title, url }: WebviewComponentProps) {
         <Appbar.Content title={title ?? ''} titleStyle={theme.appBar.titleStyle} color={theme.appBar.foregroundColor} />
       </Appbar.Header>
       <View style={styles.browser}>
-        <iframe
-          ref={frame}
-          src={url}
-          title={title ?? url}
-          style={{ border: 0, width: '100%', height: '100%' }}
-          allow="autoplay; fullscreen"
-          data-testid="webview-browser"
-        />
+        {loads ? (
+          <iframe
+            ref={frame}
+            src={url}
+            title={title ?? url}
+            style={{ border: 0, width: '100%', height: '100%' }}
+            allow="autoplay; fullscreen"
+            data-testid="webview-browser"
+          />
+        ) : null}
       </View>
     </View>
   );
