@@ -126,6 +126,51 @@ describe('pictures sent by the app', () => {
   });
 });
 
+describe('malformed uploads', () => {
+  let r: Running;
+  let token: string;
+  beforeAll(async () => {
+    r = await start();
+    token = await login(r, ANDI);
+  });
+  afterAll(() => r.close());
+
+  const B = 'ombrixBatas';
+  const FORM = `multipart/form-data; boundary=${B}`;
+  const filePart = (content: string, field = 'file') =>
+    `--${B}\r\nContent-Disposition: form-data; name="${field}"; filename="a.gif"\r\nContent-Type: image/gif\r\n\r\n${content}`;
+  // A picture by its first bytes: only the form around it is wrong.
+  const GIF = 'GIF89a' + 'x'.repeat(32);
+  const whole = `${filePart(GIF)}\r\n--${B}--\r\n`;
+
+  it.each([
+    ['a form type without a boundary', 'multipart/form-data', whole],
+    ['a boundary the body does not use', 'multipart/form-data; boundary=lain', whole],
+    ['a body cut inside the picture', FORM, filePart(GIF)],
+    ['a body cut inside the part headers', FORM, `--${B}\r\nContent-Disposition: form-da`],
+    ['an empty body', FORM, ''],
+    ['no closing boundary after the last part', FORM, `${filePart(GIF)}\r\n`],
+    ['only a text field', FORM, `--${B}\r\nContent-Disposition: form-data; name="note"\r\n\r\nhalo\r\n--${B}--\r\n`],
+    ['the picture under another field', FORM, `${filePart(GIF, 'gambar')}\r\n--${B}--\r\n`],
+    ['another multipart type', `multipart/mixed; boundary=${B}`, whole],
+    ['the picture as the whole body', 'image/gif', GIF],
+  ])('Given %s, then "/upload/image" answers 400 with an error body, stores nothing and keeps serving', async (_name, type, data) => {
+    const before = fs.readdirSync(r.uploadsDir).length;
+    const res = await call(r, 'POST', '/upload/image', { token, raw: { type, data } });
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ message: expect.any(String) });
+    expect(res.headers.get('cache-control')).toBe('no-store');
+    expect(fs.readdirSync(r.uploadsDir).length).toBe(before);
+    expect((await call(r, 'GET', '/ping')).status).toBe(204);
+  });
+
+  it('Given the same form whole, then it is stored: the cases above differ only in what is broken', async () => {
+    const res = await call(r, 'POST', '/upload/image', { token, raw: { type: FORM, data: whole } });
+    expect(res.status).toBe(200);
+    expect(res.json.uploaded_file).toMatch(/\.gif$/);
+  });
+});
+
 describe('update offer', () => {
   it.each([
     ['none', undefined, { show_update: false, force_update: false }],

@@ -24,18 +24,37 @@ export interface StoredUpload {
   path: string;
 }
 
+/**
+ * The bytes of the multipart field "file": null when the form has no such file, "malformed" when the form
+ * itself cannot be read (no or a wrong boundary, a body cut short). A file over the size limit is passed
+ * on as the parser's own error, which answers 413.
+ */
+async function readFileField(request: FastifyRequest): Promise<Buffer | null | 'malformed'> {
+  try {
+    const part = await request.file();
+    if (!part || part.fieldname !== 'file') return null;
+    return await part.toBuffer();
+  } catch (error) {
+    if ((error as { statusCode?: unknown }).statusCode === 413) throw error;
+    return 'malformed';
+  }
+}
+
 /** Stores the picture sent in the multipart field "file"; answers 400 itself and gives null on bad input. */
 export async function receiveImage(request: FastifyRequest, reply: FastifyReply, ctx: ServerContext): Promise<StoredUpload | null> {
   if (!request.isMultipart()) {
     badRequest(reply, 'Kirim gambar sebagai multipart/form-data pada kolom "file"');
     return null;
   }
-  const part = await request.file();
-  if (!part || part.fieldname !== 'file') {
+  const data = await readFileField(request);
+  if (data === 'malformed') {
+    badRequest(reply, 'Formulir multipart tidak utuh atau rusak');
+    return null;
+  }
+  if (data === null) {
     badRequest(reply, 'Kolom "file" berisi gambar wajib dikirim');
     return null;
   }
-  const data = await part.toBuffer();
   const kind = sniffImage(data);
   if (kind === null) {
     badRequest(reply, 'Berkas bukan gambar JPEG, PNG, GIF, WebP atau HEIC');
