@@ -127,7 +127,7 @@ async function main() {
   const logFd = fs.openSync(SERVICE_LOG, 'w');
   const startedAt = Date.now();
   const service = startService(
-    ['--port', String(port), '--host', HOST, '--web', path.relative(ROOT, BUILD_DIR), '--faults'],
+    ['--port', String(port), '--host', HOST, '--public-origin', origin, '--web', path.relative(ROOT, BUILD_DIR), '--faults'],
     { stdio: ['ignore', logFd, logFd], group: true },
   );
   fs.closeSync(logFd);

@@ -70,7 +70,7 @@ async function main() {
     await buildWeb(DIST, origin, { cacheDir: CACHE_DIR });
   }
 
-  const service = startService(['--port', String(port), '--host', host, '--web', 'dist', ...serviceArgs]);
+  const service = startService(['--port', String(port), '--host', host, '--web', 'dist', '--public-origin', origin, ...serviceArgs]);
   // Ctrl-C reaches the service directly (same terminal); wait for it to finish.
   let interrupted = false;
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {

@@ -50,7 +50,8 @@ async function main() {
     throw new Error(`port ${port} is in use: stop what uses it or choose another with PORT=...`);
   }
 
-  const service = startService(['--port', String(port), '--host', SERVICE_HOST], {
+  // The addresses in its answers must be the ones the phone reaches it at, not a wildcard's.
+  const service = startService(['--port', String(port), '--host', SERVICE_HOST, '--public-origin', origin], {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   prefixLines(service.child.stdout, '[service] ', process.stdout);

@@ -8,7 +8,7 @@ import type { CoreContext, CorePlugin } from './context';
 import { sendError } from './errors';
 import { FaultInjector, faultHook, registerFaultAdmin } from './faults';
 import { installHttpCache } from './http_cache';
-import { DEFAULT_OPTIONS, type ServerOptions } from './options';
+import { DEFAULT_OPTIONS, defaultPublicOrigin, type ServerOptions } from './options';
 import { seedUsers } from './seed/users';
 import account from './routes/account';
 import announcement from './routes/announcement';
@@ -142,6 +142,12 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
   const ownUploadsDir = options.uploadsDir === undefined;
   const uploadsDir = options.uploadsDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'ombrix-uploads-'));
   fs.mkdirSync(uploadsDir, { recursive: true });
+  // With port 0 the port is only known once the service listens.
+  const listeningPort = () => {
+    const address = app.server.address();
+    return typeof address === 'object' && address !== null ? address.port : options.port;
+  };
+  const publicOrigin = () => options.publicOrigin ?? defaultPublicOrigin(options.host, listeningPort());
   const ctx: CoreContext = {
     options,
     users: seedUsers(),
@@ -150,11 +156,13 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
     deletionRequests: new Map(),
     now: options.now ?? (() => new Date()),
     log: options.log ?? ((line) => console.log(line)),
-    fileUrl: (request, p) => `${request.protocol}://${request.host}${API_PREFIX}${p.startsWith('/') ? p : `/${p}`}`,
+    // The Host header is whatever the client wrote: addresses handed to other members come from the
+    // configured origin instead.
+    fileUrl: (p) => `${publicOrigin()}${API_PREFIX}${p.startsWith('/') ? p : `/${p}`}`,
   };
   const injector = new FaultInjector(options.latencyMs);
 
-  const app = Fastify({
+  const app: FastifyInstance = Fastify({
     logger: false,
     // Closing ends every connection, in-flight ones included: a stopped demo service waits for no client.
     forceCloseConnections: true,

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ServerOptions } from './options';
 
@@ -27,10 +27,10 @@ declare module 'fastify' {
 }
 
 export interface ServerContext {
-  /** Absolute address of a path served by this service, e.g. fileUrl(req, '/files/records/a.jpg')
-   * -> 'http://127.0.0.1:8787/api/files/records/a.jpg'. Built from the request's Host header and
-   * the API prefix, so it is right for whichever origin the client used. */
-  fileUrl(request: FastifyRequest, path: string): string;
+  /** Absolute address of a path served by this service, e.g. fileUrl('/files/records/a.jpg')
+   * -> 'http://127.0.0.1:8787/api/files/records/a.jpg'. Built from the configured public origin, never
+   * from what a request claims its host to be. */
+  fileUrl(path: string): string;
   /** Seeded users; mutable state lives in memory. */
   users: DemoUser[];
   /** Temporary folder for uploads. */
@@ -55,9 +55,9 @@ export interface CoreContext extends ServerContext {
 export type CorePlugin = (app: FastifyInstance, ctx: CoreContext) => Promise<void> | void;
 
 /** Picture address of a stored avatar value: paths under the API become absolute addresses. */
-export function pictureUrl(ctx: ServerContext, request: FastifyRequest, stored: string | null): string | null {
+export function pictureUrl(ctx: ServerContext, stored: string | null): string | null {
   if (stored === null || stored === '') return null;
-  return /^https?:\/\//i.test(stored) ? stored : ctx.fileUrl(request, stored);
+  return /^https?:\/\//i.test(stored) ? stored : ctx.fileUrl(stored);
 }
 
 export interface Paging {

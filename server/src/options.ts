@@ -13,6 +13,9 @@ export interface ServerOptions {
   update: UpdateOffer;
   /** The fixed one-time code every OTP flow accepts. */
   otp: string;
+  /** Origin the clients reach the service at (e.g. "http://192.168.1.20:8787"), from which every picture
+   * and page address is built; null derives it from `host` and the listening port. */
+  publicOrigin: string | null;
   /** Folder for uploads; a fresh folder under the system temporary folder when omitted. */
   uploadsDir?: string;
   /** Clock of the service; tests pass their own. */
@@ -29,6 +32,7 @@ export const DEFAULT_OPTIONS: Readonly<ServerOptions> = Object.freeze({
   latencyMs: 0,
   update: 'none',
   otp: '123456',
+  publicOrigin: null,
 });
 
 export class OptionsError extends Error {}
@@ -62,6 +66,29 @@ function parseOtp(text: string, name: string): string {
   return text;
 }
 
+function parseOrigin(text: string, name: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // Reported below.
+  }
+  const bare = url !== null && (url.pathname === '/' || url.pathname === '') && !url.search && !url.hash && !url.username && !url.password;
+  if (!url || !/^https?:$/.test(url.protocol) || !bare) {
+    throw new OptionsError(`${name} must be an http(s) origin such as http://192.168.1.20:8787, got "${text}"`);
+  }
+  return url.origin;
+}
+
+/** Hosts that mean "every interface": no client can be sent there. */
+const WILDCARD_HOSTS = new Set(['', '0.0.0.0', '::', '[::]']);
+
+/** The origin clients are told when none is configured: the listening address, or loopback for a wildcard. */
+export function defaultPublicOrigin(host: string, port: number): string {
+  const name = WILDCARD_HOSTS.has(host) ? '127.0.0.1' : host;
+  return `http://${name.includes(':') && !name.startsWith('[') ? `[${name}]` : name}:${port}`;
+}
+
 export const USAGE = `Usage: tsx server/src/main.ts [options]
   --port <n>        port to listen on (PORT, default 8787; 0 picks a free one)
   --host <addr>     address to listen on (HOST, default 127.0.0.1)
@@ -70,6 +97,9 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
   --latency <ms>    delay every API answer (DEMO_LATENCY_MS)
   --update <offer>  none | optional | forced: what "/version" offers (DEMO_UPDATE)
   --otp <code>      the demo one-time code, 4-8 digits (DEMO_OTP, default 123456)
+  --public-origin <origin>
+                    origin in the picture and page addresses it answers (DEMO_PUBLIC_ORIGIN;
+                    default http://<host>:<port>, 127.0.0.1 for a wildcard host)
   --help            show this text`;
 
 /** Reads command-line flags over environment variables over the defaults. */
@@ -81,6 +111,7 @@ export function parseOptions(argv: readonly string[], env: Readonly<Record<strin
   if (env.DEMO_LATENCY_MS) options.latencyMs = parseMs(env.DEMO_LATENCY_MS, 'DEMO_LATENCY_MS');
   if (env.DEMO_UPDATE) options.update = parseUpdate(env.DEMO_UPDATE, 'DEMO_UPDATE');
   if (env.DEMO_OTP) options.otp = parseOtp(env.DEMO_OTP, 'DEMO_OTP');
+  if (env.DEMO_PUBLIC_ORIGIN) options.publicOrigin = parseOrigin(env.DEMO_PUBLIC_ORIGIN, 'DEMO_PUBLIC_ORIGIN');
 
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
@@ -115,6 +146,9 @@ export function parseOptions(argv: readonly string[], env: Readonly<Record<strin
         break;
       case '--otp':
         options.otp = parseOtp(value(), flag);
+        break;
+      case '--public-origin':
+        options.publicOrigin = parseOrigin(value(), flag);
         break;
       default:
         throw new OptionsError(`unknown option ${arg}`);

@@ -35,7 +35,7 @@ const account: CorePlugin = async (app, ctx) => {
       jabatan: u.jabatan,
       satker: u.satker,
       tipe_user: u.tipe_user,
-      avatar: pictureUrl(ctx, request, u.avatar),
+      avatar: pictureUrl(ctx, u.avatar),
     });
   });
 
@@ -54,7 +54,7 @@ const account: CorePlugin = async (app, ctx) => {
     const stored = await receiveImage(request, reply, ctx);
     if (!stored) return reply;
     request.user.avatar = stored.path;
-    return reply.header('cache-control', 'no-store').send(uploadAnswer(request, ctx, stored));
+    return reply.header('cache-control', 'no-store').send(uploadAnswer(ctx, stored));
   });
 
   app.post('/delete-account', async (request, reply) => {

@@ -1,5 +1,3 @@
-import type { FastifyRequest } from 'fastify';
-
 import type { CorePlugin } from '../context';
 import { pictureUrl, readPaging, slicePage } from '../context';
 import { badRequest, sendError } from '../errors';
@@ -11,10 +9,10 @@ const announcement: CorePlugin = async (app, ctx) => {
   const announcements = seedAnnouncements(started);
   const guides = seedWalkthroughs(started);
 
-  const answer = (request: FastifyRequest, a: Pick<AnnouncementSeed, 'id' | 'title' | 'image' | 'content' | 'date'>) => ({
+  const answer = (a: Pick<AnnouncementSeed, 'id' | 'title' | 'image' | 'content' | 'date'>) => ({
     id: a.id,
     title: a.title,
-    image: pictureUrl(ctx, request, a.image),
+    image: pictureUrl(ctx, a.image),
     content: a.content,
     date: a.date,
   });
@@ -23,7 +21,7 @@ const announcement: CorePlugin = async (app, ctx) => {
     const paging = readPaging(request.query);
     if (!paging) return badRequest(reply, '"page_size" (1-100) dan "page_offset" harus bilangan bulat');
     personal(reply);
-    return reply.send(slicePage(announcements, paging).map((a) => answer(request, a)));
+    return reply.send(slicePage(announcements, paging).map(answer));
   });
 
   app.get<{ Params: { id: string } }>('/announcement/:id', async (request, reply) => {
@@ -31,7 +29,7 @@ const announcement: CorePlugin = async (app, ctx) => {
     const found = announcements.find((a) => a.id === Number(request.params.id));
     if (!found) return sendError(reply, 404, 'DATA_NOT_FOUND', 'Pengumuman tidak ditemukan');
     personal(reply);
-    return reply.send(answer(request, found));
+    return reply.send(answer(found));
   });
 
   app.get('/walkthrough', async (request, reply) => {
@@ -40,7 +38,7 @@ const announcement: CorePlugin = async (app, ctx) => {
     const guide = guides.find((g) => g.type === type);
     if (!guide) return sendError(reply, 404, 'DATA_NOT_FOUND', `Panduan "${type}" tidak ditemukan`);
     personal(reply);
-    return reply.send(answer(request, guide));
+    return reply.send(answer(guide));
   });
 };
 

@@ -168,7 +168,7 @@ const auth: CorePlugin = async (app, ctx) => {
   });
 };
 
-/** Keeps an address of this service's own files as a path (so it follows the client's origin). */
+/** Keeps an address of this service's own files as a path (answered later under the public origin). */
 function ownFilePath(address: string): string {
   const match = /^https?:\/\/[^/]+\/api(\/files\/[^?#]+)$/i.exec(address);
   return match ? match[1] : address;

@@ -71,7 +71,7 @@ const hardCompetency: RoutePlugin = (app, ctx) => {
       personal(reply);
       return reply.send({
         ...summary(record),
-        lampiran: lampiranJson(request, ctx, record),
+        lampiran: lampiranJson(ctx, record),
         activity: activityJson(record),
       });
     }),

@@ -9,13 +9,13 @@ const home: CorePlugin = async (app, ctx) => {
     const menus = seedMenus(request.user.tipe_user).map((m) => ({
       id: m.id,
       menu: m.menu,
-      icon_url: pictureUrl(ctx, request, m.icon),
+      icon_url: pictureUrl(ctx, m.icon),
       locked: m.locked,
       path: m.path,
       action_type: m.action_type,
       action_param:
         m.action_param !== null && (m.action_type === 'url' || m.action_type === 'webview')
-          ? ctx.fileUrl(request, m.action_param)
+          ? ctx.fileUrl(m.action_param)
           : m.action_param,
     }));
     personal(reply);

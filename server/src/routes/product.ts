@@ -376,8 +376,8 @@ export function findIndicator(kind: RecordKind, id: number): RecordIndicator | u
 // ---------------------------------------------------------------------------------------------
 // JSON pieces shared by the three record kinds.
 
-export function lampiranJson(request: FastifyRequest, ctx: ServerContext, record: ProductRecord): { id: number; image: string }[] {
-  return record.lampiran.map((a) => ({ id: a.id, image: ctx.fileUrl(request, a.path) }));
+export function lampiranJson(ctx: ServerContext, record: ProductRecord): { id: number; image: string }[] {
+  return record.lampiran.map((a) => ({ id: a.id, image: ctx.fileUrl(a.path) }));
 }
 
 /** Review trail; reviewer and note are left out (not null) when a step has none. */
@@ -465,7 +465,7 @@ export function registerLatestRecordFeature(
         ...(feature.kind === 'prestasi' ? { pemberi_penghargaan: r.pemberi_penghargaan ?? '' } : {}),
         status: r.status,
         nama_kompetensi: indicatorName(r.indicatorId),
-        lampiran: lampiranJson(request, ctx, r),
+        lampiran: lampiranJson(ctx, r),
         activity: activityJson(r),
       });
     }),

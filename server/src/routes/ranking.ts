@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply } from 'fastify';
 
 import type { DemoUser, RoutePlugin, ServerContext } from '../context';
 import { personal } from '../http_cache';
@@ -169,7 +169,7 @@ export function fieldJson(ctx: ServerContext, field: RankingField, month: Month)
   return { id: field.id, nama_bidang: field.nama_bidang, tipe: field.tipe, total_pejabat: rankField(ctx, field, month).length };
 }
 
-export function rankingJson(request: FastifyRequest, ctx: ServerContext, field: RankingField, month: Month) {
+export function rankingJson(ctx: ServerContext, field: RankingField, month: Month) {
   return rankField(ctx, field, month).map((r) => ({
     id_pejabat: r.user.id,
     nama_pejabat: r.user.nama,
@@ -184,7 +184,7 @@ export function rankingJson(request: FastifyRequest, ctx: ServerContext, field: 
     prestasi: r.prestasi,
     ranking_dreskar: r.ranking_dreskar,
     total_nilai_dreskar: r.total_nilai_dreskar,
-    avatar: ctx.fileUrl(request, r.user.avatar ?? '/files/records/avatar_default.png'),
+    avatar: ctx.fileUrl(r.user.avatar ?? '/files/records/avatar_default.png'),
   }));
 }
 
@@ -292,7 +292,7 @@ const ranking: RoutePlugin = (app, ctx) => {
       const month = readMonth(query, 'periode');
       readType(query, field);
       personal(reply);
-      return reply.send(rankingJson(request, ctx, field, month));
+      return reply.send(rankingJson(ctx, field, month));
     }),
   );
 

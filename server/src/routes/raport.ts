@@ -51,7 +51,7 @@ const raport: RoutePlugin = (app, ctx) => {
       if (tipe === undefined || tipe === '') throw new InputError('Parameter tipe wajib diisi');
       if (tipe !== field.tipe) throw new InputError(`Tipe ranking bidang ini adalah ${field.tipe}`);
       personal(reply);
-      return reply.send(rankingJson(request, ctx, field, month));
+      return reply.send(rankingJson(ctx, field, month));
     }),
   );
 

@@ -224,7 +224,7 @@ const softCompetency: RoutePlugin = (app, ctx) => {
           id_jabatan_pejabat_dinilai: positionId(u.id),
           telah_dinilai: store.get(assessor, u.id, periode) !== undefined,
           dalam_periode: periode.current && !OUTSIDE_CURRENT_PERIOD.includes(u.id),
-          foto: ctx.fileUrl(request, u.avatar ?? '/files/records/avatar_default.png'),
+          foto: ctx.fileUrl(u.avatar ?? '/files/records/avatar_default.png'),
         })),
       );
     }),
@@ -259,7 +259,7 @@ const softCompetency: RoutePlugin = (app, ctx) => {
               id_pejabat_dinilai: u.id,
               id_jabatan_pejabat_dinilai: positionId(u.id),
               nilai_total: totalOf(r),
-              foto: ctx.fileUrl(request, u.avatar ?? '/files/records/avatar_default.png'),
+              foto: ctx.fileUrl(u.avatar ?? '/files/records/avatar_default.png'),
             },
           ];
         }),

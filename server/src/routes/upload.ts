@@ -66,15 +66,15 @@ export async function receiveImage(request: FastifyRequest, reply: FastifyReply,
 }
 
 /** The upload answer: the stored name and its address. */
-export function uploadAnswer(request: FastifyRequest, ctx: ServerContext, stored: StoredUpload) {
-  return { uploaded_file: stored.name, uploaded_file_url: ctx.fileUrl(request, stored.path) };
+export function uploadAnswer(ctx: ServerContext, stored: StoredUpload) {
+  return { uploaded_file: stored.name, uploaded_file_url: ctx.fileUrl(stored.path) };
 }
 
 const upload: CorePlugin = async (app, ctx) => {
   app.post('/upload/image', async (request, reply) => {
     const stored = await receiveImage(request, reply, ctx);
     if (!stored) return reply;
-    return reply.header('cache-control', 'no-store').send(uploadAnswer(request, ctx, stored));
+    return reply.header('cache-control', 'no-store').send(uploadAnswer(ctx, stored));
   });
 };
 
