@@ -18,9 +18,12 @@ const SESSION_KEYS = ['session_uid', 'session_nickname', 'session_nrp', 'session
 
 /** The demo service's accounts (server/README.md). */
 const ASSESSED = { nrp: '85010123', password: 'demo1234' };
+// Only the back-off journey signs in with this official: five wrong passwords make the account wait.
+const GUESSED = { nrp: '91070445', password: 'demo1234' };
 const NOT_ACTIVATED = { nrp: '90030789' };
 
 const WRONG_PASSWORD_TEXT = 'NRP / password salah';
+const LOGIN_FAILED_TEXT = 'Login Gagal, terjadi kesalahan';
 const NOT_REGISTERED_TEXT = 'Akun belum terdaftar, silahkan lakukan aktivasi';
 
 const nrpField = (page: Page) => page.getByTestId('login-nrp');
@@ -61,7 +64,8 @@ async function submit(page: Page, nrp: string, password: string): Promise<void> 
 
 /** Waits until the error notice has fully come in (a screenshot then shows it whole). */
 async function expectErrorNotice(page: Page, text: string): Promise<void> {
-  const notice = page.getByTestId('notice-error');
+  // Notices stack: the one with this text.
+  const notice = page.getByTestId('notice-error').filter({ hasText: text });
   // The bar holds its icon (a glyph of the icon font) and the text.
   await expect(notice.getByText(text, { exact: true })).toBeVisible();
   await expect(notice.locator('..')).toHaveCSS('opacity', '1');
@@ -178,6 +182,35 @@ test.describe('Login', () => {
     expect(sent).toHaveLength(1);
     await expect(loginButton(page)).toBeEnabled();
     await expect(nrpField(page)).toHaveValue(ASSESSED.nrp);
+    await expectNoSession(page);
+  });
+
+  test('Given five wrong passwords for one account, When even the right one is sent, Then the login fails with the failure notice and nothing is stored', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.allow(/Failed to load resource: the server responded with a status of 400\b/);
+    pageErrors.allow(/Failed to load resource: the server responded with a status of 429\b/);
+    await openLogin(page);
+
+    for (let attempt = 1; attempt <= 5; attempt += 1) {
+      const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/login');
+      await submit(page, GUESSED.nrp, `tebakan-${attempt}`);
+      expect((await answer).status()).toBe(400);
+    }
+    await expect(page.getByTestId('notice-error').getByText(WRONG_PASSWORD_TEXT, { exact: true }).first()).toBeVisible();
+
+    const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/login');
+    await submit(page, GUESSED.nrp, GUESSED.password);
+    const response = await answer;
+    expect(response.status()).toBe(429);
+    const body = (await response.json()) as { error_code: string; time_left: string };
+    expect(body.error_code).toBe('TOO_MANY_ATTEMPTS');
+    expect(Number(body.time_left)).toBeGreaterThan(0);
+
+    await expectErrorNotice(page, LOGIN_FAILED_TEXT);
+    await screenshot(page, 'login_back_off');
+    await expect(loginButton(page)).toBeEnabled();
     await expectNoSession(page);
   });
 

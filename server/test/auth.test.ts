@@ -44,6 +44,73 @@ describe('sign-in', () => {
   });
 });
 
+describe('sign-in back-off after wrong passwords', () => {
+  let r: Running;
+  beforeEach(async () => {
+    r = await start();
+  });
+  afterEach(() => r.close());
+
+  const signIn = (who: { nrp: string }, password: string) => call(r, 'POST', '/login', { body: { nrp: who.nrp, password } });
+  const wrongTimes = async (n: number, who = ANDI) => {
+    for (let i = 0; i < n; i += 1) expect((await signIn(who, `salah-${i}`)).json.error_code).toBe('WRONG_PASSWORD');
+  };
+  const expectWaiting = async (password: string, left: number) => {
+    const res = await signIn(ANDI, password);
+    expect(res.status).toBe(429);
+    expect(res.json).toEqual({ error_code: 'TOO_MANY_ATTEMPTS', message: expect.any(String), time_left: String(left) });
+    expect(res.headers.get('x-token')).toBeNull();
+    expect(res.headers.get('cache-control')).toBe('no-store');
+  };
+
+  it('Given four wrong passwords, then the right one still signs in and the count starts again', async () => {
+    await wrongTimes(4);
+    expect((await signIn(ANDI, ANDI.password)).status).toBe(200);
+    await wrongTimes(4);
+    expect((await signIn(ANDI, ANDI.password)).status).toBe(200);
+  });
+
+  it('Given five wrong passwords, then even the right one waits 60 s, the wait does not grow by trying, and then it signs in', async () => {
+    await wrongTimes(5);
+    await expectWaiting(ANDI.password, 60);
+    r.clock.advance(30);
+    await expectWaiting('salah-lagi', 30);
+    await expectWaiting(ANDI.password, 30);
+    r.clock.advance(29);
+    await expectWaiting(ANDI.password, 1);
+    r.clock.advance(1);
+    expect((await signIn(ANDI, ANDI.password)).status).toBe(200);
+  });
+
+  it('Given one account waits, then other accounts sign in as usual', async () => {
+    await wrongTimes(5);
+    expect((await signIn(SITI, SITI.password)).status).toBe(200);
+    await wrongTimes(4, SITI);
+    expect((await signIn(SITI, SITI.password)).status).toBe(200);
+    await expectWaiting(ANDI.password, 60);
+  });
+
+  it('Given five more wrong passwords after a wait, then the next wait is twice as long; a sign-in brings it back to 60 s', async () => {
+    await wrongTimes(5);
+    r.clock.advance(60);
+    await wrongTimes(5);
+    await expectWaiting(ANDI.password, 120);
+    r.clock.advance(120);
+    expect((await signIn(ANDI, ANDI.password)).status).toBe(200);
+    await wrongTimes(5);
+    await expectWaiting(ANDI.password, 60);
+  });
+
+  it('Given many waits in a row, then none is longer than an hour', async () => {
+    for (let round = 0; round < 6; round += 1) {
+      await wrongTimes(5);
+      r.clock.advance(3600);
+    }
+    await wrongTimes(5);
+    await expectWaiting(ANDI.password, 3600);
+  });
+});
+
 describe('activation with a one-time code', () => {
   let r: Running;
   beforeEach(async () => {

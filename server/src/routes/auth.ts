@@ -11,13 +11,47 @@ export const OTP_TTL_SECONDS = 300;
 export const OTP_RESEND_SECONDS = 60;
 /** Wrong guesses after which a code is void and a new one must be requested. */
 export const OTP_MAX_ATTEMPTS = 5;
+/** Wrong passwords in a row after which sign-ins of that account wait. */
+export const LOGIN_MAX_WRONG = 5;
+/** The first wait; each further one in a row lasts twice as long, up to the longest. */
+export const LOGIN_BACKOFF_SECONDS = 60;
+export const LOGIN_BACKOFF_MAX_SECONDS = 3600;
 
 type OtpPurpose = 'activation' | 'reset';
 
 interface PendingOtp {
-  sentAt: number;
   expiresAt: number;
   attempts: number;
+}
+
+/**
+ * Per-key waits (an account and what it asks for), answered as 429 with "time_left" (whole seconds, as
+ * text) while they last: the resend window of one-time codes and the sign-in back-off.
+ */
+class Waits {
+  private readonly until = new Map<string, number>();
+
+  constructor(private readonly seconds: () => number) {}
+
+  start(key: string, length: number): void {
+    this.until.set(key, this.seconds() + length);
+  }
+
+  clear(key: string): void {
+    this.until.delete(key);
+  }
+
+  /** Answers 429 with `code` when `key` still waits; true when it did. */
+  refuse(reply: FastifyReply, key: string, code: string, message: (left: number) => string): boolean {
+    const end = this.until.get(key);
+    const left = end === undefined ? 0 : end - this.seconds();
+    if (left <= 0) {
+      this.until.delete(key);
+      return false;
+    }
+    sendError(reply, 429, code, message(left), { time_left: String(left) });
+    return true;
+  }
 }
 
 /** New random session token for the user. */
@@ -52,20 +86,18 @@ function channels(user: DemoUser): Record<string, string> {
 const auth: CorePlugin = async (app, ctx) => {
   const pending = new Map<string, PendingOtp>();
   const seconds = () => Math.floor(ctx.now().getTime() / 1000);
+  const waits = new Waits(seconds);
+  /** Account → wrong passwords since its last sign-in or wait, and the waits in a row so far. */
+  const wrongPasswords = new Map<string, { count: number; waits: number }>();
   const findUser = (nrp: string) => ctx.users.find((u) => u.nrp === nrp);
 
   /** Starts a code for the purpose, or answers SMS_DUPLICATE; returns the expiry in epoch seconds. */
   const sendOtp = (reply: FastifyReply, purpose: OtpPurpose, user: DemoUser, channel: string, destination: string): number | null => {
     const key = `${purpose}:${user.nrp}`;
-    const now = seconds();
-    const previous = pending.get(key);
-    if (previous && now - previous.sentAt < OTP_RESEND_SECONDS) {
-      const left = OTP_RESEND_SECONDS - (now - previous.sentAt);
-      sendError(reply, 429, 'SMS_DUPLICATE', `Kode baru dapat diminta ${left} detik lagi`, { time_left: String(left) });
-      return null;
-    }
-    const expiresAt = now + OTP_TTL_SECONDS;
-    pending.set(key, { sentAt: now, expiresAt, attempts: 0 });
+    if (waits.refuse(reply, `resend:${key}`, 'SMS_DUPLICATE', (left) => `Kode baru dapat diminta ${left} detik lagi`)) return null;
+    waits.start(`resend:${key}`, OTP_RESEND_SECONDS);
+    const expiresAt = seconds() + OTP_TTL_SECONDS;
+    pending.set(key, { expiresAt, attempts: 0 });
     const what = purpose === 'activation' ? 'aktivasi akun' : 'reset kata sandi';
     ctx.log(`[OTP] Kode ${what} untuk NRP ${user.nrp} via ${channel} ${destination}: ${ctx.options.otp} (berlaku ${OTP_TTL_SECONDS / 60} menit)`);
     return expiresAt;
@@ -85,7 +117,21 @@ const auth: CorePlugin = async (app, ctx) => {
       return false;
     }
     pending.delete(key);
+    // Used up: a new code may be asked for at once.
+    waits.clear(`resend:${key}`);
     return true;
+  };
+
+  /** Counts a wrong password; the last one allowed in a row starts a wait, longer with each in a row. */
+  const countWrongPassword = (user: DemoUser) => {
+    const entry = wrongPasswords.get(user.nrp) ?? { count: 0, waits: 0 };
+    entry.count += 1;
+    if (entry.count >= LOGIN_MAX_WRONG) {
+      waits.start(`login:${user.nrp}`, Math.min(LOGIN_BACKOFF_SECONDS * 2 ** entry.waits, LOGIN_BACKOFF_MAX_SECONDS));
+      entry.count = 0;
+      entry.waits += 1;
+    }
+    wrongPasswords.set(user.nrp, entry);
   };
 
   app.post('/login', async (request, reply) => {
@@ -94,7 +140,14 @@ const auth: CorePlugin = async (app, ctx) => {
     const user = findUser(form.nrp.trim());
     if (!user) return sendError(reply, 404, 'USER_NOT_FOUND', 'Akun tidak ditemukan');
     if (!user.activated) return sendError(reply, 403, 'NOT_REGISTERED', 'Akun belum diaktivasi');
-    if (!verifyPassword(form.password, user.password)) return sendError(reply, 400, 'WRONG_PASSWORD', 'NRP atau kata sandi salah');
+    // While the account waits, no password is even checked: guessing gains nothing.
+    const waiting = (left: number) => `Terlalu banyak percobaan masuk, coba lagi ${left} detik lagi`;
+    if (waits.refuse(reply, `login:${user.nrp}`, 'TOO_MANY_ATTEMPTS', waiting)) return reply;
+    if (!verifyPassword(form.password, user.password)) {
+      countWrongPassword(user);
+      return sendError(reply, 400, 'WRONG_PASSWORD', 'NRP atau kata sandi salah');
+    }
+    wrongPasswords.delete(user.nrp);
     ctx.deletionRequests.delete(user.id);
     const token = issueSession(ctx, user.id);
     return reply
