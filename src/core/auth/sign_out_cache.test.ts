@@ -117,7 +117,7 @@ function setup() {
   return { store, authRepository };
 }
 
-async function failureOf(promise: Promise<{ data?: unknown } | unknown>): Promise<unknown> {
+async function failureOf(promise: Promise<unknown>): Promise<unknown> {
   let value: unknown;
   try {
     value = await promise;
