@@ -55,6 +55,17 @@ describe('AppProvider.getEnvConfig', () => {
     expect((await provider.getEnvConfig()).toJson()).toEqual(prod);
   });
 
+  it('Given "prod" with time-outs of 0 and below, when the configuration is read, then it is read with the 30000 ms default for both', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const provider = await providerWith(JSON.stringify({ prod: { ...prod, api_connect_timeout: 0, api_receive_timeout: -1 } }));
+
+    const config = await provider.getEnvConfig();
+
+    expect([config.apiConnectTimeout, config.apiReceiveTimeout]).toEqual([30000, 30000]);
+    expect(config.baseUrl).toBe(prod.base_url);
+    warn.mockRestore();
+  });
+
   it.each([
     { name: 'the parameter is absent (empty text)', value: undefined, error: SyntaxError },
     { name: 'the value is not JSON', value: '{"prod": ', error: SyntaxError },
