@@ -6,7 +6,7 @@ import { REMOTE_CONFIG_DEFAULTS } from '@/utils/services/remote_config_service/r
 import { DefaultsOnlyRemoteConfigClient } from '@/utils/services/remote_config_service/remote_config_client.web';
 
 import { AppProvider } from './app_provider';
-import { AsyncPreferenceStore } from './preference_store';
+import { AsyncPreferenceStore, PREFERENCE_KEY_PREFIX } from './preference_store';
 import type { SecretStore } from './secret_store_interface';
 
 function memorySecrets(): SecretStore {
@@ -90,5 +90,19 @@ describe('AppProvider.getPersistentDataByKey', () => {
 
     expect(await provider.getPersistentDataByKey('languageCode')).toBe('id');
     expect(await provider.getPersistentDataByKey('missing')).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a boolean', prepare: (p: AsyncPreferenceStore) => p.setBool('languageCode', true) },
+    { name: 'a bare text of an older format', prepare: () => AsyncStorage.setItem(`${PREFERENCE_KEY_PREFIX}languageCode`, 'id') },
+  ])('Given $name under the key, then nothing comes back and the value is removed', async ({ prepare }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const preferences = newPreferences();
+    await prepare(preferences);
+    const provider = await providerWith(undefined, preferences);
+
+    expect(await provider.getPersistentDataByKey('languageCode')).toBeUndefined();
+    expect(await preferences.containsKey('languageCode')).toBe(false);
+    warn.mockRestore();
   });
 });

@@ -116,6 +116,22 @@ describe('AuthInterceptor on the wire', () => {
     ]);
   });
 
+  it.each([
+    { name: 'a number', prepare: (store: MemoryPreferenceStore) => store.setInt('languageCode', 7) },
+    { name: 'a boolean', prepare: (store: MemoryPreferenceStore) => store.setBool('languageCode', true) },
+  ])('Given "languageCode" holding $name, when requests are sent, then they carry the default language "id" and the value is dropped', async ({ prepare }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { api, store } = setup();
+    await prepare(store);
+
+    await api.get('/menus');
+    await api.post('/send-message', { message: 'halo' });
+
+    expect(seen.map((headers) => headers.lang)).toEqual(['id', 'id']);
+    expect(await store.containsKey('languageCode')).toBe(false);
+    warn.mockRestore();
+  });
+
   it('Given a half-written session, when a request is made, then it fails before anything is sent', async () => {
     const { api, store } = setup();
     await store.setString('session_token', 'half');
