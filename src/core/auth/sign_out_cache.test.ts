@@ -37,7 +37,7 @@ const server = http.createServer((req, res) => {
       authorization: req.headers.authorization,
       answer: (status, body, headers = {}) => {
         res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
-        res.end(JSON.stringify(body));
+        res.end(body === undefined ? undefined : JSON.stringify(body));
       },
     };
     const waiter = waiting.shift();
@@ -136,20 +136,28 @@ async function profileOfBWhenTheServerFails(authRepository: AuthRepository) {
 }
 
 describe('Given member A\'s "/profile" still in flight when A signs out', () => {
+  const revalidated = { 'Cache-Control': 'private, no-cache', ETag: 'W/"a-1"' };
+
   it.each([
-    { name: 'fresh for ten minutes', cacheControl: 'max-age=600' },
-    { name: 'to be revalidated each time', cacheControl: 'no-cache' },
+    { name: 'fresh for ten minutes', heldCopy: false, status: 200, headers: { 'Cache-Control': 'max-age=600' } },
+    { name: 'to be revalidated each time', heldCopy: false, status: 200, headers: { 'Cache-Control': 'no-cache' } },
+    { name: 'a 304 confirming the copy A held', heldCopy: true, status: 304, headers: revalidated },
   ])(
     'When A\'s answer ($name) arrives after the sign-out and member B\'s "/profile" then meets a 503, Then B gets the failure, never A\'s data',
-    async ({ cacheControl }) => {
+    async ({ heldCopy, status, headers }) => {
       const { authRepository } = setup();
       await authRepository.loginSession(memberA);
+      if (heldCopy) {
+        const first = authRepository.getUserData();
+        (await nextRequest()).answer(200, profileOfA, revalidated);
+        await first;
+      }
       const profileA = authRepository.getUserData();
       const requestA = await nextRequest();
       expect(requestA.authorization).toBe('Bearer token-a');
 
       await authRepository.logoutSession();
-      requestA.answer(200, profileOfA, { 'Cache-Control': cacheControl });
+      requestA.answer(status, status === 304 ? undefined : profileOfA, headers);
       // A's own caller still gets the answer to the request it made.
       expect((await profileA).nama).toBe('Andi Pratama');
 
