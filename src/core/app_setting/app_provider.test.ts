@@ -6,7 +6,7 @@ import { REMOTE_CONFIG_DEFAULTS } from '@/utils/services/remote_config_service/r
 import { DefaultsOnlyRemoteConfigClient } from '@/utils/services/remote_config_service/remote_config_client.web';
 
 import { AppProvider } from './app_provider';
-import { AsyncPreferenceStore } from './preference_store';
+import { AsyncPreferenceStore, PREFERENCE_KEY_PREFIX } from './preference_store';
 import type { SecretStore } from './secret_store_interface';
 
 function memorySecrets(): SecretStore {
@@ -55,6 +55,17 @@ describe('AppProvider.getEnvConfig', () => {
     expect((await provider.getEnvConfig()).toJson()).toEqual(prod);
   });
 
+  it('Given "prod" with time-outs of 0 and below, when the configuration is read, then it is read with the 30000 ms default for both', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const provider = await providerWith(JSON.stringify({ prod: { ...prod, api_connect_timeout: 0, api_receive_timeout: -1 } }));
+
+    const config = await provider.getEnvConfig();
+
+    expect([config.apiConnectTimeout, config.apiReceiveTimeout]).toEqual([30000, 30000]);
+    expect(config.baseUrl).toBe(prod.base_url);
+    warn.mockRestore();
+  });
+
   it.each([
     { name: 'the parameter is absent (empty text)', value: undefined, error: SyntaxError },
     { name: 'the value is not JSON', value: '{"prod": ', error: SyntaxError },
@@ -79,5 +90,19 @@ describe('AppProvider.getPersistentDataByKey', () => {
 
     expect(await provider.getPersistentDataByKey('languageCode')).toBe('id');
     expect(await provider.getPersistentDataByKey('missing')).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a boolean', prepare: (p: AsyncPreferenceStore) => p.setBool('languageCode', true) },
+    { name: 'a bare text of an older format', prepare: () => AsyncStorage.setItem(`${PREFERENCE_KEY_PREFIX}languageCode`, 'id') },
+  ])('Given $name under the key, then nothing comes back and the value is removed', async ({ prepare }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const preferences = newPreferences();
+    await prepare(preferences);
+    const provider = await providerWith(undefined, preferences);
+
+    expect(await provider.getPersistentDataByKey('languageCode')).toBeUndefined();
+    expect(await preferences.containsKey('languageCode')).toBe(false);
+    warn.mockRestore();
   });
 });

@@ -4,7 +4,7 @@ import type { RemoteConfigServiceInterface } from '@/utils/services/remote_confi
 import { ENVIRONMENT_MOBILE_KEY } from '@/utils/services/remote_config_service/remote_config_defaults';
 
 import type { AppProviderInterface } from './app_provider_interface';
-import type { PreferenceStore } from './preference_store_interface';
+import { readSetting, type PreferenceStore } from './preference_store_interface';
 
 /** The member of "environment_mobile" this build runs on. */
 const ENVIRONMENT = 'prod';
@@ -24,7 +24,8 @@ export class AppProvider implements AppProviderInterface {
     return EnviromentConfigModel.fromJson(member);
   }
 
+  /** The text under `key`; a value of another type there counts as none (and is dropped). */
   getPersistentDataByKey(key: string): Promise<string | undefined> {
-    return this.preferences.getString(key);
+    return readSetting(this.preferences, 'getString', key);
   }
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
 import { AsyncPreferenceStore, createPreferenceStore, PREFERENCE_KEY_PREFIX } from './preference_store';
-import { PreferenceTypeError, type PreferenceStore } from './preference_store_interface';
+import { PreferenceTypeError, readSetting, type PreferenceStore } from './preference_store_interface';
 import { AsyncStorageSnapshotStore } from './snapshot_store';
 
 jest.mock('expo-secure-store', () => {
@@ -169,5 +169,25 @@ describe('createPreferenceStore', () => {
     expect(second).toBe(first);
     await first.setBool('CONFIG_STALE', true);
     expect(await second.getBool('CONFIG_STALE')).toBe(true);
+  });
+});
+
+describe('readSetting', () => {
+  it('Given a value of another type that cannot be removed either, when it is read, then it still counts as absent', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.setString('CONFIG_STALE', 'yes');
+    const removing = jest.spyOn(AsyncStorage, 'removeItem').mockRejectedValueOnce(new Error('disk full'));
+
+    await expect(readSetting(store, 'getBool', 'CONFIG_STALE')).resolves.toBeUndefined();
+    expect(removing).toHaveBeenCalled();
+    removing.mockRestore();
+    warn.mockRestore();
+  });
+
+  it('Given the storage itself fails, when a setting is read, then that failure is passed on', async () => {
+    const reading = jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage gone'));
+
+    await expect(readSetting(store, 'getString', 'languageCode')).rejects.toThrow('storage gone');
+    reading.mockRestore();
   });
 });

@@ -27,6 +27,28 @@ export class PreferenceTypeError extends TypeError {
   }
 }
 
+type Getter = 'getString' | 'getBool' | 'getInt';
+type ValueOf<G extends Getter> = Awaited<ReturnType<PreferenceStore[G]>>;
+
+/**
+ * Reads a setting that only tunes the app: a value of another type (a bug, an older version's format)
+ * counts as absent and is removed, so it neither stops the caller now nor again at the next read.
+ */
+export async function readSetting<G extends Getter>(store: PreferenceStore, getter: G, key: string): Promise<ValueOf<G>> {
+  try {
+    return (await store[getter](key)) as ValueOf<G>;
+  } catch (error) {
+    if (!(error instanceof PreferenceTypeError)) throw error;
+    console.warn(`[preferences] "${key}" held a value of another type; it is dropped`);
+    try {
+      await store.remove(key);
+    } catch (removal) {
+      console.warn(`[preferences] "${key}" could not be removed`, removal);
+    }
+    return undefined as ValueOf<G>;
+  }
+}
+
 declare module '@/core/runtime/registry' {
   interface RegistryTypes {
     PreferenceStore: PreferenceStore;

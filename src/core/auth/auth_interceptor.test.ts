@@ -10,7 +10,7 @@ import { registry } from '@/core/runtime/registry';
 import { EnvironmentModel, EnvOsType } from '@/core/settings/models/environment_model';
 import { RemoteConfigService } from '@/utils/services/remote_config_service/remote_config_service';
 import { RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
-import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
+import { AbsoluteAddressError, RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
 
 import { AuthInterceptor } from './auth_interceptor';
 import { AuthSessionModel } from './models/auth_session_model';
@@ -116,12 +116,77 @@ describe('AuthInterceptor on the wire', () => {
     ]);
   });
 
+  it.each([
+    { name: 'a number', prepare: (store: MemoryPreferenceStore) => store.setInt('languageCode', 7) },
+    { name: 'a boolean', prepare: (store: MemoryPreferenceStore) => store.setBool('languageCode', true) },
+  ])('Given "languageCode" holding $name, when requests are sent, then they carry the default language "id" and the value is dropped', async ({ prepare }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { api, store } = setup();
+    await prepare(store);
+
+    await api.get('/menus');
+    await api.post('/send-message', { message: 'halo' });
+
+    expect(seen.map((headers) => headers.lang)).toEqual(['id', 'id']);
+    expect(await store.containsKey('languageCode')).toBe(false);
+    warn.mockRestore();
+  });
+
   it('Given a half-written session, when a request is made, then it fails before anything is sent', async () => {
     const { api, store } = setup();
     await store.setString('session_token', 'half');
 
     await expect(api.get('/menus')).rejects.toBeInstanceOf(IncompleteSessionError);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('Given a whole address of another origin instead of a path', () => {
+  let other: http.Server;
+  let otherOrigin: string;
+  const seenElsewhere: http.IncomingHttpHeaders[] = [];
+
+  beforeAll(async () => {
+    other = http.createServer((req, res) => {
+      seenElsewhere.push(req.headers);
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('{}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
+    otherOrigin = `127.0.0.1:${(other.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    other.closeAllConnections();
+    await new Promise((resolve) => other.close(resolve));
+  });
+
+  it.each([
+    { name: 'a GET of an http address', call: (api: RestApiService, host: string) => api.get(`http://${host}/profile`) },
+    { name: 'a POST of a scheme-relative address', call: (api: RestApiService, host: string) => api.post(`//${host}/login`, { nrp: '1' }) },
+    { name: 'a PUT of an address in capitals', call: (api: RestApiService, host: string) => api.put(`HTTP://${host}/x`, { a: 1 }) },
+    { name: 'a DELETE of an https address', call: (api: RestApiService, host: string) => api.delete(`https://${host}/x`) },
+    { name: 'an upload to an address', call: (api: RestApiService, host: string) => api.uploadFile(`http://${host}/upload/image`, { uri: '/tmp/a.png' }) },
+  ])('When $name is asked for with a session stored, Then it is refused and no request leaves, with or without the token', async ({ call }) => {
+    const { api, authRepository } = setup();
+    await authRepository.loginSession(session);
+    seenElsewhere.length = 0;
+
+    await expect(call(api, otherOrigin)).rejects.toBeInstanceOf(AbsoluteAddressError);
+
+    expect(seenElsewhere).toEqual([]);
+    expect(seen).toEqual([]);
+  });
+
+  it('When a path merely contains another address in its query, Then it goes to the service with the token', async () => {
+    const { api, authRepository } = setup();
+    await authRepository.loginSession(session);
+
+    await api.get(`/redirect?to=http://${otherOrigin}/x`);
+
+    expect(seen).toHaveLength(1);
+    expect(seen[0].authorization).toBe('Bearer tok-1');
+    expect(seenElsewhere).toEqual([]);
   });
 });
 

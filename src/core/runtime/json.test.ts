@@ -24,6 +24,10 @@ describe('readModel', () => {
     { name: 'null required key', input: { ...good, nama: null } },
     { name: 'whole number as text', input: { ...good, id: '7' } },
     { name: 'fraction where a whole number is required', input: { ...good, id: 7.5 } },
+    { name: 'whole number beyond 2^53 (decoded inexactly)', input: { ...good, ...JSON.parse('{"id": 9007199254740993}') } },
+    { name: 'whole number of -(2^53)', input: { ...good, id: -(2 ** 53) } },
+    { name: 'whole number written with an exponent beyond 2^53', input: { ...good, id: 1e300 } },
+    { name: 'optional whole number beyond 2^53', input: { ...good, urutan: 2 ** 53 } },
     { name: 'real number as text', input: { ...good, nilai: '80' } },
     { name: 'infinite number', input: { ...good, nilai: Infinity } },
     { name: 'boolean as number', input: { ...good, aktif: 1 } },
@@ -46,6 +50,11 @@ describe('readModel', () => {
     { status: 3, expected: 'unknown' },
   ])('Given status $status, When it is read leniently, Then it is $expected', ({ status, expected }) => {
     expect(readModel('Sample', sample, { ...good, status }).status).toBe(expected);
+  });
+
+  it('Given the largest exact whole numbers, When they are read, Then they are kept', () => {
+    const m = readModel('Sample', sample, { ...good, id: Number.MAX_SAFE_INTEGER, urutan: Number.MIN_SAFE_INTEGER });
+    expect([m.id, m.urutan]).toEqual([9007199254740991, -9007199254740991]);
   });
 
   it('Given a real number written as an integer, When it is read, Then it is held as a number', () => {

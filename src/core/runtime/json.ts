@@ -29,15 +29,18 @@ export const optionalText = () =>
     v.transform((value): string | undefined => value ?? undefined),
   );
 
-/** Optional whole number: missing or null reads as undefined. */
+/** Optional whole number: missing or null reads as undefined; present, it must be a safe integer like `int`. */
 export const optionalInt = () =>
   v.pipe(
-    v.optional(v.nullable(v.pipe(v.number(), v.integer()))),
+    v.optional(v.nullable(int())),
     v.transform((value): number | undefined => value ?? undefined),
   );
 
-/** Required whole number (1.5 fails, "1" fails). */
-export const int = () => v.pipe(v.number(), v.integer());
+/**
+ * Required whole number (1.5 fails, "1" fails). Beyond 2^53 - 1 either way a decoded number is no longer
+ * the one that was sent (9007199254740993 arrives as ...992), so such a number fails like a wrong type.
+ */
+export const int = () => v.pipe(v.number(), v.safeInteger());
 
 /** Required real number: integers and fractions alike. */
 export const real = () => v.pipe(v.number(), v.finite());

@@ -140,6 +140,14 @@ describe('AuthRepository account operations', () => {
     expect(await repository.getLoggedinSession()).toBeUndefined();
   });
 
+  it('Given the store cannot be emptied, when the user signs out, then the failure is passed on and the cached answers are emptied all the same', async () => {
+    const { api, store, repository } = setup();
+    store.failNext('clear');
+
+    await expect(repository.logoutSession()).rejects.toThrow('clear failed');
+    expect(api.cacheCleared).toBe(1);
+  });
+
   it('Given the service accepts, when the account is deleted, then "/delete-account" is posted without body and its answer given back', async () => {
     const answer = ok({ message: 'diproses' });
     const { api, repository } = setup({ 'POST /delete-account': answer });

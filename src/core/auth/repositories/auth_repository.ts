@@ -50,9 +50,14 @@ export class AuthRepository implements AuthRepositoryInterface {
   }
 
   async logoutSession(): Promise<void> {
-    // The response cache is keyed by address only: drop it before anyone else signs in.
-    this.api.clearCache();
-    await this.store.clear();
+    // The response cache is keyed by address only: drop it before anyone else signs in. Only once the
+    // session is gone, so that no request that could still read this member's token counts as the next
+    // member's (the cache drops the answers of requests begun before it was cleared).
+    try {
+      await this.store.clear();
+    } finally {
+      this.api.clearCache();
+    }
   }
 
   deleteAccount(): Promise<ApiResponse> {

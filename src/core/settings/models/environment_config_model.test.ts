@@ -53,4 +53,18 @@ describe('EnviromentConfigModel.fromJson', () => {
   ])('Given $name, when it is read, then the reading fails', ({ json }) => {
     expect(() => EnviromentConfigModel.fromJson(json)).toThrow(ModelParseError);
   });
+
+  it.each([
+    { name: 'a connection time-out of 0', changes: { api_connect_timeout: 0 }, connect: 30000, receive: 20000 },
+    { name: 'a receive time-out of -1', changes: { api_receive_timeout: -1 }, connect: 15000, receive: 30000 },
+    { name: 'both time-outs negative', changes: { api_connect_timeout: -5000, api_receive_timeout: -1 }, connect: 30000, receive: 30000 },
+    { name: 'a time-out of 1 ms', changes: { api_receive_timeout: 1 }, connect: 15000, receive: 1 },
+  ])('Given $name, when it is read, then the reading succeeds and a time-out of 0 or less becomes 30000', ({ changes, connect, receive }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const model = EnviromentConfigModel.fromJson({ ...valid, api_connect_timeout: 15000, ...changes });
+
+    expect([model.apiConnectTimeout, model.apiReceiveTimeout]).toEqual([connect, receive]);
+    expect(model.baseUrl).toBe(valid.base_url);
+    warn.mockRestore();
+  });
 });

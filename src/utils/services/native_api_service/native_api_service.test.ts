@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { AsyncPreferenceStore } from '@/core/app_setting/preference_store';
+import { AsyncPreferenceStore, PREFERENCE_KEY_PREFIX } from '@/core/app_setting/preference_store';
 import type { SecretStore } from '@/core/app_setting/secret_store_interface';
 import { ApiErrorModel } from '@/core/settings/models/api_error_model';
 import { EnvOsType } from '@/core/settings/models/environment_model';
@@ -87,6 +87,7 @@ describe('NativeApiService.remoteConfig start rule', () => {
     fetchedHoursAgo?: number;
     online: boolean;
     stale?: boolean;
+    prepare?: (preferences: AsyncPreferenceStore) => Promise<void>;
   }) {
     const client = new FakeRemoteConfigClient(
       options.status ?? 'no_fetch_yet',
@@ -94,6 +95,7 @@ describe('NativeApiService.remoteConfig start rule', () => {
     );
     const preferences = new AsyncPreferenceStore({ secrets: memorySecrets() });
     if (options.stale !== undefined) await preferences.setBool(CONFIG_STALE_KEY, options.stale);
+    await options.prepare?.(preferences);
     const service = new NativeApiService({
       createRemoteConfigClient: () => client,
       preferences: async () => preferences,
@@ -121,6 +123,23 @@ describe('NativeApiService.remoteConfig start rule', () => {
     expect(returned).toBe(client);
     expect(client.calls.includes('fetchAndActivate')).toBe(row.fetch);
     expect(await preferences.getBool(CONFIG_STALE_KEY)).toBe(row.staleAfter);
+  });
+
+  it.each([
+    { name: 'the text "true"', prepare: (p: AsyncPreferenceStore) => p.setString(CONFIG_STALE_KEY, 'true') },
+    { name: 'the number 1', prepare: (p: AsyncPreferenceStore) => p.setInt(CONFIG_STALE_KEY, 1) },
+    { name: 'a bare value of an older format', prepare: () => AsyncStorage.setItem(`${PREFERENCE_KEY_PREFIX}${CONFIG_STALE_KEY}`, 'true') },
+  ])('Given "CONFIG_STALE" holding $name, when the start reads it, then it counts as absent, is removed, and the start goes on', async ({ prepare }) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const recent = await start({ status: 'success', fetchedHoursAgo: 1, online: true, prepare });
+    expect(recent.returned).toBe(recent.client);
+    expect(recent.client.calls).not.toContain('fetchAndActivate');
+    expect(await recent.preferences.containsKey(CONFIG_STALE_KEY)).toBe(false);
+
+    const first = await start({ online: true, prepare });
+    expect(first.client.calls).toContain('fetchAndActivate');
+    expect(await first.preferences.getBool(CONFIG_STALE_KEY)).toBe(true);
+    warn.mockRestore();
   });
 
   it('Given any start, then settings (60 s, 86400 s) and the one default come before initialisation, in that order', async () => {

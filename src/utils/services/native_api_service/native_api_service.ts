@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import { APPLICATION_ID } from '@/config/environment';
 import { createPreferenceStore } from '@/core/app_setting/preference_store';
-import type { PreferenceStore } from '@/core/app_setting/preference_store_interface';
+import { readSetting, type PreferenceStore } from '@/core/app_setting/preference_store_interface';
 import { ApiErrorModel, ApiErrors } from '@/core/settings/models/api_error_model';
 import { EnvironmentModel, EnvOsType } from '@/core/settings/models/environment_model';
 import { ConnectionHelper } from '@/utils/helpers/connection_helper';
@@ -85,7 +85,8 @@ export class NativeApiService {
 
     const online = await this.deps.isNetworkOnline();
     const preferences = await this.deps.preferences();
-    const stale = (await preferences.getBool(CONFIG_STALE_KEY)) ?? false;
+    // A flag of another type is no reason to stop the start: it counts as absent.
+    const stale = (await readSetting(preferences, 'getBool', CONFIG_STALE_KEY)) ?? false;
 
     const hoursSinceFetch = Math.trunc((this.deps.now() - client.fetchTimeMillis) / HOUR_MS);
     const intervalHours = Math.trunc(REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_SECONDS / 3600);

@@ -151,6 +151,25 @@ describe('Given a fresh stored answer', () => {
     expect(hits).toHaveLength(2);
   });
 
+  it('when a GET begun before a clear fails after the next member\'s answer was stored, then it gets its failure, not that answer', async () => {
+    let holdFirst: http.ServerResponse | undefined;
+    const firstArrived = new Promise<void>((resolve) => {
+      handler = (_hit, res) => {
+        holdFirst = res;
+        resolve();
+        handler = (_next, later) => reply(later, 200, '{"member":"B"}', { 'Cache-Control': 'no-cache' });
+      };
+    });
+    const before = failureOf(api.get('/profile'));
+    await firstArrived;
+    api.clearCache();
+    await api.get('/profile');
+
+    reply(holdFirst!, 503, '{"message":"down"}');
+
+    expect(ApiErrors.UNKNOWN.copyWith({ statusCode: 503 }).equals(await before)).toBe(true);
+  });
+
   it('when the same address is sent with POST, then POST goes to the server each time and is never stored', async () => {
     await api.get('/menus');
     const posts = [await api.post('/menus', { a: 1 }), await api.post('/menus', { a: 1 })];

@@ -30,6 +30,8 @@ interface StoredAnswer {
   /** `Date.now()` when stored or last confirmed by a 304. */
   readonly storedAt: number;
   readonly size: number;
+  /** The generation of the cache the answer was stored in (see `CacheInterceptor.clear`). */
+  readonly generation: number;
 }
 
 /**
@@ -42,11 +44,16 @@ interface StoredAnswer {
  * - When sending fails (no answer, a time-out, or a status the client counts as a failure), the stored
  *   answer is served instead, unless the failing status is 401 or 403.
  * - Only 200 answers are stored: serving a stored error as 304 would turn it into a success.
+ * - Each `clear()` starts a new generation. A request keeps the generation it began under; when its
+ *   answer or failure comes after a clear, the cache neither stores that answer nor serves anything in
+ *   place of that failure. An answer to one member's request thus never outlives the sign-out, and a
+ *   request of the member before never receives what the next one stored.
  */
 export class CacheInterceptor implements ClientStage {
   private readonly store: LRUCache<string, StoredAnswer>;
   private readonly maxEntryBytes: number;
   private readonly maxStaleMs: number;
+  private generation = 0;
 
   constructor(options: CacheInterceptorOptions = {}) {
     this.maxEntryBytes = options.maxEntryBytes ?? CACHE_MAX_ENTRY_BYTES;
@@ -67,7 +74,9 @@ export class CacheInterceptor implements ClientStage {
     return this.store.size;
   }
 
+  /** Forgets every stored answer, and every answer still on its way to requests made before. */
   clear(): void {
+    this.generation++;
     this.store.clear();
   }
 
@@ -88,6 +97,7 @@ export class CacheInterceptor implements ClientStage {
 
     const key = cacheKey(config);
     const request = policyRequest(key, config);
+    const generation = this.generation;
     const stored = this.lookup(key);
 
     if (stored) {
@@ -106,9 +116,15 @@ export class CacheInterceptor implements ClientStage {
     try {
       response = await next(config);
     } catch (error) {
-      const fallback = servesOnFailure(error) ? this.lookup(key) : undefined;
+      const fallback = servesOnFailure(error) && this.generation === generation ? this.lookup(key) : undefined;
       if (fallback) return cachedAnswer(fallback, fallback.policy.responseHeaders() as PlainHeaders, config);
       throw error;
+    }
+
+    if (this.generation !== generation) {
+      // Cleared while this request was out: its own caller gets what it asked for (a confirmed copy is
+      // the one it held when it asked), and nothing of it is kept.
+      return stored && response.status === 304 ? cachedAnswer(stored, stored.policy.responseHeaders() as PlainHeaders, config) : response;
     }
 
     if (stored && response.status === 304) {
@@ -131,7 +147,7 @@ export class CacheInterceptor implements ClientStage {
 
   private lookup(key: string): StoredAnswer | undefined {
     const stored = this.store.get(key);
-    if (stored && Date.now() - stored.storedAt > this.maxStaleMs) {
+    if (stored && (stored.generation !== this.generation || Date.now() - stored.storedAt > this.maxStaleMs)) {
       this.store.delete(key);
       return undefined;
     }
@@ -156,7 +172,7 @@ export class CacheInterceptor implements ClientStage {
     if (contentBytes === undefined) return undefined;
     const size = contentBytes + headerBytes(headers);
     if (size > this.maxEntryBytes) return undefined;
-    return { policy, data, storedAt: Date.now(), size: Math.max(1, size) };
+    return { policy, data, storedAt: Date.now(), size: Math.max(1, size), generation: this.generation };
   }
 }
 

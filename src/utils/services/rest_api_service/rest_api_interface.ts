@@ -15,7 +15,8 @@ export interface UploadableFile {
 
 /**
  * All traffic with the REST service. Every operation gives the answer or raises an `ApiErrorModel`
- * (or, for a non-JSON error body, a TypeError).
+ * (or, for a non-JSON error body, a TypeError). Operations take paths of the service ("/login"); a whole
+ * address ("https://…", "//host") is refused with `AbsoluteAddressError` before anything is sent.
  */
 export interface RestApiInterface {
   get<T = unknown>(path: string, query?: JsonObject): Promise<ApiResponse<T>>;

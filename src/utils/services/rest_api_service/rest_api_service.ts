@@ -10,6 +10,25 @@ import type { ApiResponse, RestApiInterface, UploadableFile } from './rest_api_i
 /** Statuses given back as answers; everything else is a failure, and 304 is how the cache answers. */
 const SUCCESS_STATUSES: ReadonlySet<number> = new Set([200, 201, 202, 304]);
 
+/** A scheme-relative ("//host") or absolute ("https://host") address, as axios tells them from paths. */
+const ABSOLUTE_ADDRESS = /^([a-z][a-z\d+\-.]*:)?\/\//i;
+
+/**
+ * An operation was given a whole address instead of a path of the REST service. Refused before anything
+ * is sent: every request carries the member's token, which must never go to another host.
+ */
+export class AbsoluteAddressError extends TypeError {
+  constructor(readonly address: string) {
+    super(`Not a path of the REST service: "${address}"`);
+    this.name = 'AbsoluteAddressError';
+  }
+}
+
+/** Anything else is joined to the base address by the client, so it stays on the service's origin. */
+function checkedPath(path: string): void {
+  if (ABSOLUTE_ADDRESS.test(path)) throw new AbsoluteAddressError(path);
+}
+
 /**
  * All traffic with the REST service. Each operation gives the answer or raises an `ApiErrorModel`;
  * providers never see transport errors.
@@ -44,6 +63,7 @@ export class RestApiService implements RestApiInterface {
    * extension; a file without a known type is refused before anything is sent.
    */
   async uploadFile<T = unknown>(path: string, file: UploadableFile): Promise<ApiResponse<T>> {
+    checkedPath(path);
     const form = await uploadForm(file);
     return this.send<T>({
       method: 'post',
@@ -55,6 +75,7 @@ export class RestApiService implements RestApiInterface {
   }
 
   private async send<T>(config: AxiosRequestConfig): Promise<ApiResponse<T>> {
+    checkedPath(config.url ?? '');
     let response: AxiosResponse;
     try {
       response = await RestApiClientModule.request(this.httpClient, config);
