@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
 import { expect, isServiceCall, screenshot, test } from '../fixtures';
 
@@ -57,5 +57,121 @@ test.describe('Deep link into the home layout', () => {
     // On top: there is a page underneath to go back to.
     await expect(page.getByTestId('route-back-button').filter({ visible: true })).toBeVisible();
     await expect(shown(page, table.menu_home)).toHaveCount(0);
+  });
+});
+
+/** The demo service's assessed account (server/README.md). */
+const ASSESSED = { nrp: '85010123', password: 'demo1234' };
+
+// Marks of the pages a start can end on.
+const PAGE_MARKS = {
+  onboarding: 'onboarding-login',
+  login: 'login-button',
+  home: 'home-tab-bar',
+  announcements: 'announcement-list',
+  inbox: 'inbox-input',
+} as const;
+type PageName = keyof typeof PAGE_MARKS;
+
+const mark = (page: Page, name: PageName) => page.getByTestId(PAGE_MARKS[name]).filter({ visible: true });
+const backArrow = (page: Page) => page.getByTestId('route-back-button').filter({ visible: true });
+
+/** `name` is the page in view, at its address, and no other page is drawn over or beside it. */
+async function expectOnTop(page: Page, name: PageName, address: RegExp): Promise<void> {
+  await expect(mark(page, name)).toBeVisible();
+  await expect(mark(page, name)).toBeInViewport();
+  await expect(page).toHaveURL(address);
+  for (const other of Object.keys(PAGE_MARKS) as PageName[]) {
+    if (other !== name) await expect(mark(page, other)).toHaveCount(0);
+  }
+}
+
+/**
+ * Opens the app at `address` as a fresh load and checks that the start went through the splash: the
+ * update check is asked for, and while it is held nothing but the splash is drawn.
+ */
+async function startAt(page: Page, address: string): Promise<void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/version', async (route: Route) => {
+    await held;
+    await route.continue();
+  });
+  const versionAsked = page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname === '/api/version');
+
+  await page.goto(address);
+
+  await versionAsked;
+  await expect(page.getByTestId('splash-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+  for (const name of Object.keys(PAGE_MARKS) as PageName[]) await expect(page.getByTestId(PAGE_MARKS[name])).toHaveCount(0);
+  release();
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByTestId('onboarding-login').click();
+  await page.getByTestId('login-nrp').fill(ASSESSED.nrp);
+  await page.getByTestId('login-password').fill(ASSESSED.password);
+  await page.getByTestId('login-button').click();
+  await expect(mark(page, 'home')).toBeVisible();
+}
+
+test.describe('Start at an address, without a session', () => {
+  for (const { address, top, topAt, why } of [
+    { address: '/login-screen', top: 'login', topAt: /\/login-screen$/, why: 'the login page' },
+    { address: '/contact', top: 'login', topAt: /\/login-screen$/, why: 'the login page (the conversation needs a session)' },
+    { address: '/announcement-screen', top: 'announcements', topAt: /\/announcement-screen$/, why: 'the announcement list' },
+  ] as const) {
+    test(`Given a fresh browser, When "${address}" is opened, Then the splash runs first and ${why} opens above the onboarding`, async ({
+      page,
+      pageErrors,
+    }) => {
+      // Without a session the service refuses the list; the page shows its own error block for it.
+      if (top === 'announcements') pageErrors.allow(/status of 401 \(Unauthorized\).*\/api\/announcement/);
+
+      await startAt(page, address);
+
+      await expectOnTop(page, top, topAt);
+      await screenshot(page, `start_at_${address.slice(1).replace(/-/g, '_')}`);
+      await backArrow(page).click();
+      await expectOnTop(page, 'onboarding', /\/onboarding-screen$/);
+      await expect(backArrow(page)).toHaveCount(0);
+    });
+  }
+
+  test('Given a fresh browser, When an address of no page is opened, Then the start ends on the onboarding at its own address', async ({ page }) => {
+    await startAt(page, '/no-such-page');
+
+    await expectOnTop(page, 'onboarding', /\/onboarding-screen$/);
+    await expect(backArrow(page)).toHaveCount(0);
+  });
+});
+
+test.describe('Start at an address, signed in', () => {
+  for (const { address, top, topAt } of [
+    { address: '/contact', top: 'inbox', topAt: /\/contact$/ },
+    { address: '/announcement-screen', top: 'announcements', topAt: /\/announcement-screen$/ },
+  ] as const) {
+    test(`Given a stored session, When "${address}" is opened, Then the splash runs first and the page opens above the home layout`, async ({ page }) => {
+      await signIn(page);
+
+      await startAt(page, address);
+
+      await expectOnTop(page, top, topAt);
+      await page.goBack();
+      await expectOnTop(page, 'home', /\/menu(\/|$)/);
+    });
+  }
+
+  test('Given a stored session, When "/login-screen" is opened, Then the home layout shows and no login page is opened over it', async ({ page }) => {
+    await signIn(page);
+
+    await startAt(page, '/login-screen');
+
+    await expectOnTop(page, 'home', /\/menu(\/|$)/);
+    await page.waitForLoadState('networkidle');
+    await expect(page.getByTestId('login-button')).toHaveCount(0);
+    await expect(backArrow(page)).toHaveCount(0);
   });
 });

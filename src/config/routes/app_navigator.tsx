@@ -51,6 +51,9 @@ function hostOf(name: RouteName, component: RouteScreenComponent<never>): Compon
   return RouteHost;
 }
 
+/** Every start shows the splash first, whatever address the app was opened with (see `openStartLink`). */
+const START_STATE = { routes: [{ name: 'SplashRoute' as const }] };
+
 function ComponentPageScreen({ route, router }: StackScreenProps<RootStackParamList, 'ComponentPage'> & { router: AppRouter }) {
   const render = router.componentPage(route.params.pageId);
   return <>{render ? render() : null}</>;
@@ -82,12 +85,14 @@ export function AppNavigator({ router: given, theme, linking, title = 'OMBRIX', 
     }
     return ComponentPageHost;
   }, [router]);
+  const startsOnSplash = screenRegistry.has('SplashRoute');
 
   return (
     <NavigationContainer
       ref={attach}
       theme={theme}
       linking={links}
+      initialState={startsOnSplash ? START_STATE : undefined}
       documentTitle={{ formatter: () => title }}
       onReady={() => {
         router.handleStateChange();
@@ -96,7 +101,7 @@ export function AppNavigator({ router: given, theme, linking, title = 'OMBRIX', 
       onStateChange={() => router.handleStateChange()}
     >
       <RootStack.Navigator
-        initialRouteName={screenRegistry.has('SplashRoute') ? 'SplashRoute' : undefined}
+        initialRouteName={startsOnSplash ? 'SplashRoute' : undefined}
         screenOptions={routeScreenOptions}
       >
         {mounted.map((name) => (
@@ -150,3 +155,4 @@ export function ProfileRouterNavigator() {
     </ProfileStack.Navigator>
   );
 }
+

@@ -66,7 +66,9 @@ function fakeAuthRepository(answer: SessionAnswer): AuthRepositoryInterface & { 
 function registerAllScreens() {
   for (const name of [
     'SplashRoute',
+    'OnboardingRoute',
     'LoginRoute',
+    'InboxDetailRoute',
     'PrestasiRoute',
     'PrestasiDetailRoute',
     'SoftCompetencyDetailRoute',
@@ -341,6 +343,26 @@ describe('AppRouter stack operations', () => {
   });
 });
 
+describe('AppNavigator start', () => {
+  it('Given a link handed to the navigator at start, When it mounts, Then it starts on the splash page all the same', async () => {
+    const router = new AppRouter();
+    render(
+      <AppNavigator
+        router={router}
+        linking={{
+          prefixes: ['ombrix://'],
+          getInitialURL: () => 'ombrix://prestasi-screen',
+          getStateFromPath: () => ({ routes: [{ name: 'PrestasiRoute' }] }) as never,
+        }}
+      />,
+    );
+    await waitFor(() => expect(router.isReady()).toBe(true));
+
+    expect(stackOf(router)).toEqual(['SplashRoute']);
+    expect(screen.queryByText('page PrestasiRoute')).toBeNull();
+  });
+});
+
 describe('AuthGuard', () => {
   it('Given a stored session, When the home layout is opened, Then it opens at once without a login page', async () => {
     const auth = fakeAuthRepository({ session: SESSION });
@@ -355,12 +377,15 @@ describe('AuthGuard', () => {
     expect(auth.reads).toBe(1);
   });
 
-  it('Given no session, When "/menu" is opened, Then the login page opens on top and the home layout does not', async () => {
+  it.each([
+    { path: '/menu', page: 'the home layout' },
+    { path: '/contact', page: 'the conversation' },
+  ])('Given no session, When "$path" is opened, Then the login page opens on top and $page does not', async ({ path }) => {
     registry.registerSingleton('AuthRepositoryInterface', fakeAuthRepository({}));
     const router = await mountRouter();
     let navigation: Promise<boolean> | undefined;
     await act(async () => {
-      navigation = router.navigateByPath('/menu');
+      navigation = router.navigateByPath(path);
     });
     await waitFor(() => expect(stackOf(router)).toEqual(['SplashRoute', 'LoginRoute']));
     expect(screen.getByText('args null')).toBeTruthy();
