@@ -175,3 +175,65 @@ test.describe('Start at an address, signed in', () => {
     await expect(backArrow(page)).toHaveCount(0);
   });
 });
+
+test.describe('Guard that cannot read the session', () => {
+  /**
+   * Signs in, then leaves the session half-written, as an interrupted sign-in would: the token stays, the
+   * user id is gone. Reading the session then fails, at the start and in the guard.
+   */
+  async function halfWrittenSession(page: Page): Promise<void> {
+    await signIn(page);
+    const removed = await page.evaluate(() => {
+      const keys = Object.keys(localStorage).filter((key) => key.endsWith('session_uid'));
+      keys.forEach((key) => localStorage.removeItem(key));
+      return keys.length;
+    });
+    expect(removed).toBe(1);
+  }
+
+  const sheet = (page: Page) => page.getByTestId('modal-sheet');
+
+  for (const { then, finish } of [
+    {
+      then: 'closing the login page leaves the onboarding without the sheet',
+      finish: async (page: Page) => {
+        await backArrow(page).click();
+        await expectOnTop(page, 'onboarding', /\/onboarding-screen$/);
+      },
+    },
+    {
+      then: 'its form takes input and taps, nothing lying over it',
+      finish: async (page: Page) => {
+        // A click lands only on the element that is hit at its point: one covered by a sheet would fail.
+        await page.getByTestId('login-nrp').click();
+        await page.keyboard.type(ASSESSED.nrp);
+        await expect(page.getByTestId('login-nrp')).toHaveValue(ASSESSED.nrp);
+        await page.getByTestId('login-password').click();
+        await page.getByTestId('login-button').click({ trial: true });
+        await page.getByTestId('login-forgot-password').click({ trial: true });
+      },
+    },
+  ]) {
+    test(`Given a half-written session, When "/menu" is opened and "relogin" chosen on the alert, Then the login page is on top and ${then}`, async ({
+      page,
+    }) => {
+      await halfWrittenSession(page);
+
+      await page.goto('/menu');
+
+      await expect(sheet(page).getByText(table.router_auth_failed_title, { exact: true })).toBeVisible();
+      await expect(sheet(page).getByText(table.router_auth_failed_subtitle, { exact: true })).toBeVisible();
+      await expect(sheet(page)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+      await screenshot(page, 'guard_alert');
+
+      await sheet(page).getByText(table.router_auth_relogin, { exact: true }).click();
+
+      await expectOnTop(page, 'login', /\/login-screen$/);
+      await expect(sheet(page)).toHaveCount(0);
+      await expect(page.getByTestId('modal-barrier')).toHaveCount(0);
+      await screenshot(page, 'guard_alert_relogin');
+      await finish(page);
+      await expect(sheet(page)).toHaveCount(0);
+    });
+  }
+});

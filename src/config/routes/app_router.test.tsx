@@ -437,7 +437,7 @@ describe('AuthGuard', () => {
     expect(stackOf(router)).toEqual(['SplashRoute']);
   });
 
-  it('Given the authentication alert, When "relogin" is pressed, Then the login page opens and the alert closes with its value', async () => {
+  it('Given the authentication alert, When "relogin" is pressed, Then the sheet leaves, the login page is on top alone and the alert answers its value', async () => {
     registry.registerSingleton('AuthRepositoryInterface', fakeAuthRepository({ error: new Error('broken store') }));
     const router = await mountRouter();
     const guard = new AuthGuard();
@@ -447,10 +447,17 @@ describe('AuthGuard', () => {
     });
     fireEvent.press(await screen.findByTestId('auth-alert-relogin'));
     await waitFor(() => expect(stackOf(router)).toEqual(['SplashRoute', 'LoginRoute']));
+    act(() => jest.runOnlyPendingTimers());
+
+    // Sheets are drawn above every page: none may be left over the login page.
+    expect(screen.queryByTestId('modal-sheet', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('modal-barrier', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('page LoginRoute')).toBeTruthy();
     expect(closedWith).toBe('open');
     await act(async () => {
       router.pop(true);
     });
     await waitFor(() => expect(closedWith).toBe(true));
+    expect(screen.queryByTestId('modal-sheet', { includeHiddenElements: true })).toBeNull();
   });
 });
