@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import table from '../../../assets/localization/id.json';
@@ -19,6 +20,7 @@ import {
   HomeLayoutRoute,
   LoginRoute,
   NavigationError,
+  OnboardingRoute,
   PrestasiDetailRoute,
   PrestasiRoute,
   ProfilePasswordRoute,
@@ -340,6 +342,74 @@ describe('AppRouter stack operations', () => {
     await waitFor(() => expect(stackOf(router)).toEqual(['SplashRoute', 'HomeLayoutRoute>ProfileRouter>ProfileRoute']));
     await act(() => router.push(ProfilePasswordRoute()));
     await waitFor(() => expect(stackOf(router)).toEqual(['SplashRoute', 'HomeLayoutRoute>ProfileRouter>ProfilePasswordRoute']));
+  });
+});
+
+describe('AppRouter and stacks brought back from outside it', () => {
+  /** A page that counts how often it is drawn anew. */
+  function countingPage(name: string, mounts: string[]) {
+    function Page() {
+      useEffect(() => {
+        mounts.push(name);
+      }, []);
+      return <Text>{`page ${name}`}</Text>;
+    }
+    return Page;
+  }
+
+  it('Given a stack placed before a whole-stack replacement, When the browser history brings it back, Then the router puts its own stack back and none of the old pages is drawn', async () => {
+    const mounts: string[] = [];
+    registerScreen('PrestasiRoute', countingPage('PrestasiRoute', mounts) as never);
+    const router = await mountRouter();
+    await act(() => router.replaceAll(PrestasiRoute()));
+    await act(() => router.push(PrestasiDetailRoute({ id: 4 })));
+    const signedIn = router.navigationRef.getRootState();
+    // Signing out: only the onboarding is left.
+    await act(() => router.replaceAll(OnboardingRoute()));
+    const drawnBefore = [...mounts];
+
+    await act(async () => {
+      router.navigationRef.resetRoot(signedIn);
+    });
+
+    await waitFor(() => expect(stackOf(router)).toEqual(['OnboardingRoute']));
+    expect(mounts).toEqual(drawnBefore);
+    expect(screen.queryByText('page PrestasiRoute')).toBeNull();
+    expect(screen.getByText('page OnboardingRoute')).toBeTruthy();
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('Given the first route replaced by the router itself, When the stack of before comes back, Then it is refused as well', async () => {
+    const router = await mountRouter();
+    await act(() => router.push(LoginRoute()));
+    const signedOut = router.navigationRef.getRootState();
+    // What a successful login does: down to the first route, which is then replaced.
+    act(() => router.popUntilRoot());
+    await act(() => router.replace(PrestasiRoute()));
+
+    await act(async () => {
+      router.navigationRef.resetRoot(signedOut);
+    });
+
+    await waitFor(() => expect(stackOf(router)).toEqual(['PrestasiRoute']));
+    expect(screen.queryByText('page LoginRoute')).toBeNull();
+  });
+
+  it('Given an earlier state of the same stack, When the browser history brings it back, Then it is shown', async () => {
+    const router = await mountRouter();
+    await act(() => router.replaceAll(PrestasiRoute()));
+    await act(() => router.push(PrestasiDetailRoute({ id: 4 })));
+    const earlier = router.navigationRef.getRootState();
+    act(() => {
+      router.pop();
+    });
+
+    await act(async () => {
+      router.navigationRef.resetRoot(earlier);
+    });
+
+    await waitFor(() => expect(stackOf(router)).toEqual(['PrestasiRoute', 'PrestasiDetailRoute']));
+    expect(screen.getByText('args {"id":4}')).toBeTruthy();
   });
 });
 
