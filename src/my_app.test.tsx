@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as Font from 'expo-font';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { AppRouter } from '@/config/routes/app_router';
 import { AuthGuard } from '@/config/routes/auth_guard';
 import type { RouteName } from '@/config/routes/route_args';
-import { NavigationError } from '@/config/routes/routes';
+import { AnnouncementRoute, NavigationError } from '@/config/routes/routes';
 import { registerScreen, screenRegistry } from '@/config/routes/screen_registry';
 import { AppTheme, appFonts, useAppTheme } from '@/config/themes/theme_config';
 import { MemorySnapshotStore, setSnapshotStore } from '@/core/app_setting/snapshot_store';
@@ -166,6 +166,28 @@ describe('MyApp and the session', () => {
 
     await waitFor(() => expect(stack()).toEqual(['OnboardingRoute']));
     expect(reported).toEqual([]);
+  });
+
+  it('Given a member who signed out after opening pages, When the phone\'s back is pressed, Then no page of before comes back and the app is left', async () => {
+    setup({ session: SESSION, pages: ['SplashRoute', 'OnboardingRoute', 'HomeLayoutRoute', 'AnnouncementRoute'] });
+    await renderApp();
+    await send(new AuthStartedEv());
+    await waitFor(() => expect(stack()).toEqual(['HomeLayoutRoute']));
+    await act(() => router.push(AnnouncementRoute()));
+    await send(new AuthLogoutEv());
+    await waitFor(() => expect(stack()).toEqual(['OnboardingRoute']));
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    try {
+      act(() => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+
+      expect(stack()).toEqual(['OnboardingRoute']);
+      expect(screen.getByText('page OnboardingRoute in primaryLight')).toBeTruthy();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    } finally {
+      exitApp.mockRestore();
+    }
   });
 
   it('Given the home layout is not part of the build, when a session is reported, then the navigation error is reported and the stack stays', async () => {

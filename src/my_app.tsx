@@ -144,16 +144,16 @@ function ThemedApplication({ router }: { router: AppRouter }) {
 function AuthListener({ router }: { router: AppRouter }) {
   const authBloc = useBloc(AuthBloc);
   useBlocListener(authBloc, (state: AuthState) => {
-    if (state instanceof AuthAuthenticated) replaceStack(router, HomeLayoutRoute());
-    else if (state instanceof AuthUnauthenticated) replaceStack(router, OnboardingRoute());
+    if (state instanceof AuthAuthenticated) replaceStack(router, HomeLayoutRoute(), { signedIn: true });
+    else if (state instanceof AuthUnauthenticated) replaceStack(router, OnboardingRoute(), { signedIn: false });
   });
   return null;
 }
 
-function replaceStack(router: AppRouter, route: PageRouteInfo): void {
+function replaceStack(router: AppRouter, route: PageRouteInfo, placed: { signedIn: boolean }): void {
   router
     .replaceAll(route)
-    .then(() => openStartLink(router))
+    .then(() => openStartLink(router, placed))
     .catch((error: unknown) => reportCheckedError(error, error instanceof Error ? error.stack : undefined));
 }
 

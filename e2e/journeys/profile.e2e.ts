@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test } from '../fixtures';
+import { SERVICE_ORIGIN, expect, isServiceCall, screenshot, test } from '../fixtures';
 
 /**
  * Seeded accounts (server/src/seed/users.ts). The service keeps its state for the whole run, so each
@@ -84,6 +84,52 @@ async function signOutFromProfile(page: Page): Promise<void> {
   await visible(page, 'profile-sign-out').click();
   await expect(page).toHaveURL(/\/onboarding-screen$/);
   await expect(page.getByTestId('onboarding-login')).toBeVisible();
+}
+
+// What the app may ask the service without a session: reachability, the update check, translations.
+const PUBLIC_CALLS = [/^GET \/api\/ping$/, /^GET \/api\/version$/, /^GET \/localization\/[^/]+\.json$/];
+
+/** Calls to the service that need a session, from now on, as "METHOD /path". */
+function signedInCalls(page: Page): string[] {
+  const calls: string[] = [];
+  page.on('request', (request) => {
+    if (!isServiceCall(request.url())) return;
+    const call = `${request.method()} ${new URL(request.url()).pathname}`;
+    if (!PUBLIC_CALLS.some((allowed) => allowed.test(call))) calls.push(call);
+  });
+  return calls;
+}
+
+/** The onboarding alone, at its address, with nothing of a signed-in member drawn. */
+async function expectSignedOutOnboarding(page: Page): Promise<void> {
+  await expect(page.getByTestId('onboarding-login')).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding-screen$/);
+  await expect(page.getByTestId('home-tab-bar')).toHaveCount(0);
+  await expect(page.getByTestId('profile-sign-out')).toHaveCount(0);
+  await expect(page.getByText('Oops, terjadi kesalahan', { exact: true })).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Signed out on the onboarding: Back through every entry the app left in the browser's history, until
+ * the browser leaves the app, and Forward again, bring no page of the signed-in member back, and nothing
+ * of theirs is asked for.
+ */
+async function expectHistoryStaysSignedOut(page: Page): Promise<void> {
+  const calls = signedInCalls(page);
+  const inApp = () => page.url().startsWith(`${SERVICE_ORIGIN}/`);
+  const stillSignedOut = () => expectSignedOutOnboarding(page);
+  let backs = 0;
+  for (; backs < 6; backs++) {
+    await page.goBack();
+    if (!inApp()) break;
+    await stillSignedOut();
+  }
+  // At least one entry of the signed-in member lay behind the onboarding.
+  expect(backs).toBeGreaterThan(0);
+  await page.goForward();
+  await stillSignedOut();
+  expect(calls).toEqual([]);
 }
 
 async function changePassword(page: Page, from: string, to: string): Promise<void> {
@@ -187,5 +233,28 @@ test.describe('Profile', () => {
     await visible(page, 'profile-delete-done').click();
     await expect(page).toHaveURL(/\/onboarding-screen$/);
     await expect(page.getByTestId('onboarding-login')).toBeVisible();
+
+    await expectHistoryStaysSignedOut(page);
+  });
+
+  test('Given a member who went from the dashboard to the profile and its password page, When they sign out and press Back, Then no signed-in page comes back', async ({
+    page,
+  }) => {
+    await signIn(page, ANDI);
+    await openProfile(page, ANDI.nama);
+    await visible(page, 'profile-menu-change-password').click();
+    await expect(page).toHaveURL(/\/menu\/profile\/change-password$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/menu\/profile$/);
+
+    await signOutFromProfile(page);
+
+    // The password page's entry still lies ahead of the onboarding.
+    const calls = signedInCalls(page);
+    await page.goForward();
+    await expectSignedOutOnboarding(page);
+    expect(calls).toEqual([]);
+    await expectHistoryStaysSignedOut(page);
+    await screenshot(page, 'profile_signed_out_back');
   });
 });

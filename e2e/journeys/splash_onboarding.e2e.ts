@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import type { Page, Route } from '@playwright/test';
 
-import { EXCLUSIVE, expect, screenshot, test } from '../fixtures';
+import { EXCLUSIVE, SERVICE_ORIGIN, expect, screenshot, test } from '../fixtures';
 
 // The packaged table: what the app shows when it cannot fetch one.
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
@@ -14,7 +14,6 @@ const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'asset
 /** The installed version the web build reports (app config "version"). */
 const INSTALLED = '1.0.0';
 const OFFERED = '2.0.0';
-const PLAY_LISTING = 'https://play.google.com/store/apps/details?id=com.velqora.ombrix';
 
 const updateText = () =>
   table.app_update_subtitle.replace('{{0}}', OFFERED).replace('{{1}}', table.app_name).replace('{{2}}', INSTALLED);
@@ -151,15 +150,20 @@ test.describe('Update offer', { tag: EXCLUSIVE }, () => {
     await expect(dialog(page)).toBeVisible();
   });
 
-  test('Given a forced update, When the dialog shows, Then only download is offered, it cannot be dismissed, and download opens the Play listing', async ({
+  test('Given a forced update, When the dialog shows, Then only download is offered, it cannot be dismissed, and download loads the web build again', async ({
     page,
+    context,
     faults,
   }) => {
     await faults.add(offerRule(true));
-    // The store listing is answered here: nothing leaves the machine.
-    await page.context().route('https://play.google.com/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Play listing</body></html>' }),
-    );
+    // The web build is not installed from a store: nothing may open the Play listing.
+    const listingRequests: string[] = [];
+    await context.route('https://play.google.com/**', (route) => {
+      listingRequests.push(route.request().url());
+      return route.abort();
+    });
+    const openedPages: string[] = [];
+    context.on('page', (opened) => openedPages.push(opened.url()));
 
     await page.goto('/');
     await expect(dialog(page)).toBeVisible();
@@ -175,12 +179,22 @@ test.describe('Update offer', { tag: EXCLUSIVE }, () => {
     await expect(dialog(page)).toBeVisible();
     await expect(page.getByText(table.onboarding_btn_login, { exact: true })).toHaveCount(0);
 
-    // The listing opens in a new tab; the app stays where it is and goes on to the session check.
-    const [listing] = await Promise.all([
-      page.context().waitForEvent('page'),
-      dialog(page).getByText(table.app_update_download, { exact: true }).click(),
-    ]);
-    await expect.poll(() => listing.url()).toBe(PLAY_LISTING);
-    await expect(page.getByText(table.onboarding_btn_login, { exact: true })).toBeVisible();
+    // Download loads the page again: the build is fetched anew and the start asks "/version" again.
+    const buildFetched = page.waitForRequest((request) => request.isNavigationRequest() && request.frame() === page.mainFrame());
+    const checkedAgain = page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname === '/api/version');
+    await dialog(page).getByText(table.app_update_download, { exact: true }).click();
+    expect(new URL((await buildFetched).url()).origin).toBe(SERVICE_ORIGIN);
+    await checkedAgain;
+
+    // The service still offers the update, so the new start offers it again.
+    await expect(dialog(page).getByText(updateText())).toBeVisible();
+
+    // Once the service offers nothing newer, download's reload goes on to the session check.
+    await faults.clear();
+    await dialog(page).getByText(table.app_update_download, { exact: true }).click();
+    await expectOnboarding(page);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(listingRequests).toEqual([]);
+    expect(openedPages).toEqual([]);
   });
 });

@@ -1,7 +1,14 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type LinkingOptions, type NavigationContainerRef, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationState,
+  type LinkingOptions,
+  type NavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { registry } from '@/core/runtime/registry';
 
@@ -51,6 +58,21 @@ function hostOf(name: RouteName, component: RouteScreenComponent<never>): Compon
   return RouteHost;
 }
 
+/**
+ * Draws a page of the main stack only while that stack is the one the router placed. A stack the browser
+ * brings back from before a whole-stack replacement (Back after signing out) is refused by the router;
+ * until then its pages stay blank, so none of them starts loading or shows signed-in data.
+ */
+function PlacedStackOnly({ router, children }: { router: AppRouter; children: ReactNode }) {
+  const firstKey = useNavigationState((state) => state.routes[0]?.key);
+  useSyncExternalStore(router.subscribeStack, router.stackVersion, router.stackVersion);
+  if (!router.placesStack(firstKey)) return <View style={styles.blank} />;
+  return <>{children}</>;
+}
+
+/** Every start shows the splash first, whatever address the app was opened with (see `openStartLink`). */
+const START_STATE = { routes: [{ name: 'SplashRoute' as const }] };
+
 function ComponentPageScreen({ route, router }: StackScreenProps<RootStackParamList, 'ComponentPage'> & { router: AppRouter }) {
   const render = router.componentPage(route.params.pageId);
   return <>{render ? render() : null}</>;
@@ -82,12 +104,20 @@ export function AppNavigator({ router: given, theme, linking, title = 'OMBRIX', 
     }
     return ComponentPageHost;
   }, [router]);
+  const screenLayout = useMemo(() => {
+    function PlacedStackLayout({ children: page }: { children: ReactNode }) {
+      return <PlacedStackOnly router={router}>{page}</PlacedStackOnly>;
+    }
+    return PlacedStackLayout;
+  }, [router]);
+  const startsOnSplash = screenRegistry.has('SplashRoute');
 
   return (
     <NavigationContainer
       ref={attach}
       theme={theme}
       linking={links}
+      initialState={startsOnSplash ? START_STATE : undefined}
       documentTitle={{ formatter: () => title }}
       onReady={() => {
         router.handleStateChange();
@@ -96,8 +126,9 @@ export function AppNavigator({ router: given, theme, linking, title = 'OMBRIX', 
       onStateChange={() => router.handleStateChange()}
     >
       <RootStack.Navigator
-        initialRouteName={screenRegistry.has('SplashRoute') ? 'SplashRoute' : undefined}
+        initialRouteName={startsOnSplash ? 'SplashRoute' : undefined}
         screenOptions={routeScreenOptions}
+        screenLayout={screenLayout}
       >
         {mounted.map((name) => (
           <RootStack.Screen key={name} name={name} component={hostOf(name, screenRegistry.get(name) as RouteScreenComponent<never>) as never} />
@@ -150,3 +181,7 @@ export function ProfileRouterNavigator() {
     </ProfileStack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  blank: { flex: 1 },
+});

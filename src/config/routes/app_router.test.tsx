@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import table from '../../../assets/localization/id.json';
@@ -19,6 +20,7 @@ import {
   HomeLayoutRoute,
   LoginRoute,
   NavigationError,
+  OnboardingRoute,
   PrestasiDetailRoute,
   PrestasiRoute,
   ProfilePasswordRoute,
@@ -66,7 +68,9 @@ function fakeAuthRepository(answer: SessionAnswer): AuthRepositoryInterface & { 
 function registerAllScreens() {
   for (const name of [
     'SplashRoute',
+    'OnboardingRoute',
     'LoginRoute',
+    'InboxDetailRoute',
     'PrestasiRoute',
     'PrestasiDetailRoute',
     'SoftCompetencyDetailRoute',
@@ -341,6 +345,94 @@ describe('AppRouter stack operations', () => {
   });
 });
 
+describe('AppRouter and stacks brought back from outside it', () => {
+  /** A page that counts how often it is drawn anew. */
+  function countingPage(name: string, mounts: string[]) {
+    function Page() {
+      useEffect(() => {
+        mounts.push(name);
+      }, []);
+      return <Text>{`page ${name}`}</Text>;
+    }
+    return Page;
+  }
+
+  it('Given a stack placed before a whole-stack replacement, When the browser history brings it back, Then the router puts its own stack back and none of the old pages is drawn', async () => {
+    const mounts: string[] = [];
+    registerScreen('PrestasiRoute', countingPage('PrestasiRoute', mounts) as never);
+    const router = await mountRouter();
+    await act(() => router.replaceAll(PrestasiRoute()));
+    await act(() => router.push(PrestasiDetailRoute({ id: 4 })));
+    const signedIn = router.navigationRef.getRootState();
+    // Signing out: only the onboarding is left.
+    await act(() => router.replaceAll(OnboardingRoute()));
+    const drawnBefore = [...mounts];
+
+    await act(async () => {
+      router.navigationRef.resetRoot(signedIn);
+    });
+
+    await waitFor(() => expect(stackOf(router)).toEqual(['OnboardingRoute']));
+    expect(mounts).toEqual(drawnBefore);
+    expect(screen.queryByText('page PrestasiRoute')).toBeNull();
+    expect(screen.getByText('page OnboardingRoute')).toBeTruthy();
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('Given the first route replaced by the router itself, When the stack of before comes back, Then it is refused as well', async () => {
+    const router = await mountRouter();
+    await act(() => router.push(LoginRoute()));
+    const signedOut = router.navigationRef.getRootState();
+    // What a successful login does: down to the first route, which is then replaced.
+    act(() => router.popUntilRoot());
+    await act(() => router.replace(PrestasiRoute()));
+
+    await act(async () => {
+      router.navigationRef.resetRoot(signedOut);
+    });
+
+    await waitFor(() => expect(stackOf(router)).toEqual(['PrestasiRoute']));
+    expect(screen.queryByText('page LoginRoute')).toBeNull();
+  });
+
+  it('Given an earlier state of the same stack, When the browser history brings it back, Then it is shown', async () => {
+    const router = await mountRouter();
+    await act(() => router.replaceAll(PrestasiRoute()));
+    await act(() => router.push(PrestasiDetailRoute({ id: 4 })));
+    const earlier = router.navigationRef.getRootState();
+    act(() => {
+      router.pop();
+    });
+
+    await act(async () => {
+      router.navigationRef.resetRoot(earlier);
+    });
+
+    await waitFor(() => expect(stackOf(router)).toEqual(['PrestasiRoute', 'PrestasiDetailRoute']));
+    expect(screen.getByText('args {"id":4}')).toBeTruthy();
+  });
+});
+
+describe('AppNavigator start', () => {
+  it('Given a link handed to the navigator at start, When it mounts, Then it starts on the splash page all the same', async () => {
+    const router = new AppRouter();
+    render(
+      <AppNavigator
+        router={router}
+        linking={{
+          prefixes: ['ombrix://'],
+          getInitialURL: () => 'ombrix://prestasi-screen',
+          getStateFromPath: () => ({ routes: [{ name: 'PrestasiRoute' }] }) as never,
+        }}
+      />,
+    );
+    await waitFor(() => expect(router.isReady()).toBe(true));
+
+    expect(stackOf(router)).toEqual(['SplashRoute']);
+    expect(screen.queryByText('page PrestasiRoute')).toBeNull();
+  });
+});
+
 describe('AuthGuard', () => {
   it('Given a stored session, When the home layout is opened, Then it opens at once without a login page', async () => {
     const auth = fakeAuthRepository({ session: SESSION });
@@ -355,12 +447,15 @@ describe('AuthGuard', () => {
     expect(auth.reads).toBe(1);
   });
 
-  it('Given no session, When "/menu" is opened, Then the login page opens on top and the home layout does not', async () => {
+  it.each([
+    { path: '/menu', page: 'the home layout' },
+    { path: '/contact', page: 'the conversation' },
+  ])('Given no session, When "$path" is opened, Then the login page opens on top and $page does not', async ({ path }) => {
     registry.registerSingleton('AuthRepositoryInterface', fakeAuthRepository({}));
     const router = await mountRouter();
     let navigation: Promise<boolean> | undefined;
     await act(async () => {
-      navigation = router.navigateByPath('/menu');
+      navigation = router.navigateByPath(path);
     });
     await waitFor(() => expect(stackOf(router)).toEqual(['SplashRoute', 'LoginRoute']));
     expect(screen.getByText('args null')).toBeTruthy();
@@ -412,7 +507,7 @@ describe('AuthGuard', () => {
     expect(stackOf(router)).toEqual(['SplashRoute']);
   });
 
-  it('Given the authentication alert, When "relogin" is pressed, Then the login page opens and the alert closes with its value', async () => {
+  it('Given the authentication alert, When "relogin" is pressed, Then the sheet leaves, the login page is on top alone and the alert answers its value', async () => {
     registry.registerSingleton('AuthRepositoryInterface', fakeAuthRepository({ error: new Error('broken store') }));
     const router = await mountRouter();
     const guard = new AuthGuard();
@@ -422,10 +517,17 @@ describe('AuthGuard', () => {
     });
     fireEvent.press(await screen.findByTestId('auth-alert-relogin'));
     await waitFor(() => expect(stackOf(router)).toEqual(['SplashRoute', 'LoginRoute']));
+    act(() => jest.runOnlyPendingTimers());
+
+    // Sheets are drawn above every page: none may be left over the login page.
+    expect(screen.queryByTestId('modal-sheet', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('modal-barrier', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('page LoginRoute')).toBeTruthy();
     expect(closedWith).toBe('open');
     await act(async () => {
       router.pop(true);
     });
     await waitFor(() => expect(closedWith).toBe(true));
+    expect(screen.queryByTestId('modal-sheet', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -93,6 +93,11 @@ export class AppRouter {
   private readonly componentPages = new Map<string, ComponentPageRender>();
   private readonly shownPages = new Set<string>();
   private nextPageId = 0;
+  // The key of the main stack's first route as the router last placed it: a whole-stack replacement gives
+  // it a new one. A stack with another first route was not made by this router since then.
+  private base: string | undefined;
+  private placed: NavigationState | undefined;
+  private readonly baseListeners = new Set<() => void>();
 
   constructor(navigationRef = createNavigationContainerRef<RootStackParamList>()) {
     this.navigationRef = navigationRef;
@@ -149,7 +154,7 @@ export class AppRouter {
     if (!(await this.runGuards(route))) return false;
     const top = this.topLevel(route);
     this.ready().resetRoot({ index: 0, routes: [{ name: top.name, params: paramsOf(top) as never }] });
-    this.sync();
+    this.placedByRouter();
     return true;
   }
 
@@ -208,10 +213,41 @@ export class AppRouter {
     return this.componentPages.get(pageId);
   }
 
-  /** Called by the navigator on every state change: settles results of routes that went away. */
+  /**
+   * Called by the navigator on every state change: settles results of routes that went away. A stack
+   * brought back from outside the router (the browser's Back or Forward reaching a page of before the last
+   * whole-stack replacement, such as the home layout after signing out) is refused: the stack the
+   * router placed is put back, so no page of an earlier sign-in or sign-out shows again.
+   */
   handleStateChange(): void {
+    const state = this.rootState();
+    if (state && this.base === undefined) this.noteBase(state);
+    if (state && state.routes[0]?.key !== this.base && this.placed) {
+      this.ready().resetRoot(this.placed);
+      return;
+    }
+    this.placed = state;
     this.sync();
   }
+
+  /**
+   * Whether a main stack whose first route has `key` is the one the router placed. Pages of any other
+   * stack are not drawn (see `handleStateChange`).
+   */
+  placesStack(key: string | undefined): boolean {
+    return this.base === undefined || key === this.base;
+  }
+
+  /** Tells `listener` when the router places a new main stack; gives the function that stops it. */
+  readonly subscribeStack = (listener: () => void): (() => void) => {
+    this.baseListeners.add(listener);
+    return () => {
+      this.baseListeners.delete(listener);
+    };
+  };
+
+  /** Changes with every main stack the router places (for `useSyncExternalStore`). */
+  readonly stackVersion = (): string | undefined => this.base;
 
   // -------------------------------------------------------------------------------------------------------
 
@@ -237,7 +273,7 @@ export class AppRouter {
         navigation.dispatch({ ...action, target: rootState.key });
       }
     }
-    this.sync();
+    this.placedByRouter();
     return true;
   }
 
@@ -280,6 +316,22 @@ export class AppRouter {
   private assertMounted(route: PageRouteInfo, path: string): void {
     const names = [...parentRoutes(route.name).map((definition) => definition.name), ...route.chain().map((info) => info.name)];
     if (!names.every((name) => screenRegistry.has(name))) throw new NavigationError(path);
+  }
+
+  /** After the router's own change: a replaced first route starts a new main stack. */
+  private placedByRouter(): void {
+    const state = this.rootState();
+    if (state) this.noteBase(state);
+    this.sync();
+  }
+
+  private noteBase(state: NavigationState): void {
+    const key = state.routes[0]?.key;
+    if (key === this.base) return;
+    this.base = key;
+    // What a refused stack is replaced by: always a stack of the current first route.
+    this.placed = state;
+    for (const listener of [...this.baseListeners]) listener();
   }
 
   private ready(): NavigationContainerRefWithCurrent<RootStackParamList> {

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,8 +21,8 @@ function stackOf(error: unknown): string | undefined {
 }
 
 /**
- * Lets a navigation into the home layout go on only with a stored session; without one the login page is
- * opened on top and the navigation waits for what it closes with.
+ * Lets a navigation to a guarded page (the home layout, the conversation) go on only with a stored
+ * session; without one the login page is opened on top and the navigation waits for what it closes with.
  */
 export class AuthGuard implements AutoRouteGuard {
   async onNavigation(resolver: NavigationResolver, router: AppRouter): Promise<void> {
@@ -50,26 +49,28 @@ export class AuthGuard implements AutoRouteGuard {
     }
   }
 
-  /** The authentication alert; completes with the value it was closed with. */
-  showAlertError(router: AppRouter): Promise<unknown> {
-    return showRoundedModalBottomSheet<unknown>((close) => <AuthFailedSheet router={router} close={close} />);
+  /**
+   * The authentication alert; completes with the value it was closed with. "Relogin" completes it with the
+   * value the login page closes with. Sheets are drawn above every page, so the sheet leaves first and
+   * the login page opens on its own, in view; nothing of the sheet is left once the login closes.
+   */
+  async showAlertError(router: AppRouter): Promise<unknown> {
+    const choice = await showRoundedModalBottomSheet<unknown>((close) => <AuthFailedSheet close={close} />);
+    if (choice !== RELOGIN) return choice;
+    try {
+      return await router.pushAndWait<unknown>(LoginRoute());
+    } catch (error) {
+      console.warn('[router] the login page could not be opened', error);
+      return undefined;
+    }
   }
 }
 
-function AuthFailedSheet({ router, close }: { router: AppRouter; close: (value?: unknown) => void }) {
+/** What the sheet closes with when "relogin" is pressed; never a value of the login page. */
+const RELOGIN: unique symbol = Symbol('relogin');
+
+function AuthFailedSheet({ close }: { close: (value?: unknown) => void }) {
   const { t } = useTranslation();
-  const [reopening, setReopening] = useState(false);
-
-  const relogin = async () => {
-    setReopening(true);
-    try {
-      close(await router.pushAndWait<unknown>(LoginRoute()));
-    } catch (error) {
-      console.warn('[router] the login page could not be opened', error);
-      close(undefined);
-    }
-  };
-
   return (
     <CDialogCard
       icon={<ErrorIconPlaceholder />}
@@ -87,12 +88,7 @@ function AuthFailedSheet({ router, close }: { router: AppRouter; close: (value?:
           </View>
           <View style={styles.gap} />
           <View style={styles.cell}>
-            <GhostButton.large
-              text={t('router_auth_relogin')}
-              enabled={!reopening}
-              onPressed={() => void relogin()}
-              testID="auth-alert-relogin"
-            />
+            <GhostButton.large text={t('router_auth_relogin')} onPressed={() => close(RELOGIN)} testID="auth-alert-relogin" />
           </View>
         </View>
       }

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { Linking, Text } from 'react-native';
 
 import type { AppRouter } from './app_router';
-import { createLinking, getPathFromState, getStateFromPath, linkingPrefixes, pathOfLink } from './linking';
+import { createLinking, getPathFromState, getStateFromPath, linkingPrefixes, pathOfLink, startLinkRoute } from './linking';
 import type { RouteName } from './route_args';
 import { screenRegistry } from './screen_registry';
 
@@ -10,7 +10,18 @@ const Page = () => createElement(Text, null, 'page');
 
 beforeEach(() => {
   screenRegistry.clear();
-  const names: RouteName[] = ['SplashRoute', 'PrestasiRoute', 'PrestasiDetailRoute', 'HomeLayoutRoute', 'ProfileRouter', 'ProfileRoute'];
+  const names: RouteName[] = [
+    'SplashRoute',
+    'OnboardingRoute',
+    'LoginRoute',
+    'InboxDetailRoute',
+    'AnnouncementRoute',
+    'PrestasiRoute',
+    'PrestasiDetailRoute',
+    'HomeLayoutRoute',
+    'ProfileRouter',
+    'ProfileRoute',
+  ];
   for (const name of names) screenRegistry.register(name, Page as never);
 });
 
@@ -33,8 +44,30 @@ describe('getStateFromPath (links opened by the web build)', () => {
     // The splash checks the session and leads to the layout itself: a link never skips the guard.
     { name: 'the guarded home layout', path: '/menu', expected: undefined },
     { name: 'a page inside the guarded layout', path: '/menu/profile', expected: undefined },
+    { name: 'the guarded conversation', path: '/contact', expected: undefined },
   ])('Given $name, Then the state is as expected', ({ path, expected }) => {
     expect(getStateFromPath(path)).toEqual(expected);
+  });
+});
+
+describe('startLinkRoute (the address or link the app was started with)', () => {
+  it.each([
+    { name: 'the root', path: '/', signedIn: false, expected: undefined },
+    { name: 'an address of no page', path: '/nothing', signedIn: false, expected: undefined },
+    { name: 'a page not part of the build', path: '/ranking-screen', signedIn: true, expected: undefined },
+    { name: 'the login page, signed out', path: '/login-screen?username=85', signedIn: false, expected: '/login-screen?username=85' },
+    // A signed-in member is not sent back to the pages of signing in.
+    { name: 'the login page, signed in', path: '/login-screen', signedIn: true, expected: undefined },
+    { name: 'the onboarding, signed in', path: '/onboarding-screen', signedIn: true, expected: undefined },
+    { name: 'the onboarding, signed out', path: '/onboarding-screen', signedIn: false, expected: '/onboarding-screen' },
+    // Guarded pages are returned as they are: the guard decides when they are opened.
+    { name: 'the conversation, signed out', path: '/contact', signedIn: false, expected: '/contact' },
+    { name: 'the home layout, signed out', path: '/menu', signedIn: false, expected: '/menu' },
+    { name: 'a tab of the home layout, signed in', path: '/menu/profile', signedIn: true, expected: '/menu/profile' },
+    { name: 'a page without a guard', path: '/announcement-screen', signedIn: false, expected: '/announcement-screen' },
+    { name: 'a detail with its id', path: '/prestasi-detail/7?title=a', signedIn: true, expected: '/prestasi-detail/7?title=a' },
+  ])('Given $name, Then the start opens $expected', ({ path, signedIn, expected }) => {
+    expect(startLinkRoute(path, { signedIn })?.path).toBe(expected);
   });
 });
 

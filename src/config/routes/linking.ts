@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 
 import type { AppRouter } from './app_router';
 import { COMPONENT_PAGE, paramsOf } from './app_router';
-import type { RootStackParamList } from './route_args';
+import type { RootStackParamList, RouteName } from './route_args';
 import { PageRouteInfo, ROUTE_TABLE, isRouteName, routeFromPath, type RouteDefinition } from './routes';
 import { screenRegistry } from './screen_registry';
 
@@ -19,10 +19,10 @@ function isMounted(route: PageRouteInfo): boolean {
 }
 
 /**
- * The navigation state a link opens, with prefix matches allowed. Nothing (so the start page, the
- * splash, is shown) for a link that matches no mounted route, whose arguments do not read, or that leads
- * to a guarded route: the splash checks the stored session and leads to the home layout itself, so a
- * link never skips the guard.
+ * The navigation state a link opens when the browser hands the navigator an address it has no record
+ * of, with prefix matches allowed. Never used for the start, which always begins on the splash. Nothing
+ * for a link that matches no mounted route, whose arguments do not read, or that leads to a guarded
+ * route, so an address never skips a guard.
  */
 export function getStateFromPath(path: string): PartialState<NavigationState<RootStackParamList>> | undefined {
   let route: PageRouteInfo;
@@ -98,40 +98,65 @@ let startLink: Promise<string | undefined> | undefined;
 
 /**
  * Notes the link the app was opened with, before the navigator rewrites the address: on the web the
- * page's own address when the navigator cannot open it directly (a guarded route such as "/menu"); on
- * the phone the link that launched the app, which never opens by itself (every start shows the splash).
+ * page's own address, on the phone the link that launched the app. Neither opens by itself: every start
+ * shows the splash first, and the link is opened afterwards by `openStartLink`.
  */
 function noteStartLink(prefixes: readonly string[]): void {
   if (startLink) return;
   if (Platform.OS === 'web') {
     const location = typeof window === 'undefined' ? undefined : window.location;
-    const path = location ? `${location.pathname}${location.search}` : '/';
-    startLink = Promise.resolve(path !== '/' && getStateFromPath(path) === undefined ? path : undefined);
+    startLink = Promise.resolve(location ? `${location.pathname}${location.search}` : undefined);
     return;
   }
   startLink = Linking.getInitialURL().then(
-    (url) => {
-      const path = url ? pathOfLink(url, prefixes) : undefined;
-      return path === '/' ? undefined : path;
-    },
+    (url) => (url ? pathOfLink(url, prefixes) : undefined),
     () => undefined,
   );
+}
+
+/** Pages for a member without a session: a start link to one of them is not opened over the home layout. */
+const SIGNED_OUT_PAGES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'SplashRoute',
+  'OnboardingRoute',
+  'LoginRoute',
+  'VerificationRoute',
+  'ActivationRoute',
+  'ForgotPasswordRoute',
+  'ForgotPasswordConfirmRoute',
+]);
+
+/**
+ * The route a start link leads to once the start has placed the member, or nothing: the root, a link
+ * that names nothing of this build, and, for a signed-in member, the pages of signing in.
+ */
+export function startLinkRoute(path: string, { signedIn }: { signedIn: boolean }): PageRouteInfo | undefined {
+  let route: PageRouteInfo;
+  try {
+    route = routeFromPath(path, { prefix: true });
+  } catch {
+    return undefined;
+  }
+  if (route.name === 'SplashRoute' || !isMounted(route)) return undefined;
+  if (signedIn && SIGNED_OUT_PAGES.has(route.name)) return undefined;
+  return route;
 }
 
 /**
  * Opens, once, the link the app was started with. Called when the start has decided where the member is
  * (signed in: the home layout; signed out: the onboarding), so the link goes through the guards from
- * there: "/menu" without a session opens the login page on top.
+ * there: "/menu" without a session opens the login page on top, a page without a guard opens above
+ * the page the start placed.
  */
-export async function openStartLink(router: AppRouter): Promise<void> {
+export async function openStartLink(router: AppRouter, placed: { signedIn: boolean }): Promise<void> {
   const pending = startLink;
   startLink = Promise.resolve(undefined);
   const path = pending ? await pending : undefined;
-  if (path === undefined) return;
+  const route = path === undefined ? undefined : startLinkRoute(path, placed);
+  if (!route) return;
   try {
-    await router.navigateByPath(path, { prefix: true });
+    await router.navigate(route);
   } catch (error) {
-    // A link that names nothing we have is dropped, not fatal.
+    // A link whose page cannot be opened is dropped, not fatal.
     console.warn(`[router] start link not opened: ${path}`, error);
   }
 }

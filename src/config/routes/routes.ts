@@ -92,7 +92,8 @@ export const ROUTE_TABLE: readonly RouteDefinition[] = [
     queryInt('otpLength'),
   ]),
   route('NotificationsRoute', '/notifications-screen'),
-  route('InboxDetailRoute', '/contact', [objectOnly('title')]),
+  // The conversation of the signed-in member with the administrators: without a session, the login first.
+  route('InboxDetailRoute', '/contact', [objectOnly('title')], { guards: ['AuthGuard'] }),
   route('HomeLayoutRoute', '/menu', [], { guards: ['AuthGuard'], children: HOME_LAYOUT_CHILDREN, childNavigator: 'tabs' }),
   route('HardCompetencyRoute', '/hard-competency-screen'),
   route('HardCompetencyAddRoute', '/hard-competency-add-screen', [

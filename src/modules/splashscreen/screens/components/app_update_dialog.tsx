@@ -5,9 +5,10 @@ import { FillButton, GhostButton } from '@/components/button_component';
 import { APPLICATION_ID } from '@/config/environment';
 import { tr, useTr } from '@/core/localization/localization';
 import type { AppUpdateShowed } from '@/core/settings/app_update/state/app_update_cubit';
-import { LauncherHelper } from '@/utils/helpers/launcher_helper';
 
-/** The app's listing on Google Play, where the update is downloaded. */
+import { openAppUpdate } from './open_app_update';
+
+/** The app's listing on Google Play, where the phone app's update is downloaded (the web build reloads instead). */
 export const PLAY_STORE_URL = `https://play.google.com/store/apps/details?id=${APPLICATION_ID}`;
 
 export interface AppUpdateDialogActions {
@@ -34,7 +35,7 @@ export async function showAppUpdateDialog(offer: AppUpdateShowed, { onLater }: A
         }}
         onDownload={() => {
           close();
-          void LauncherHelper.openUrl(PLAY_STORE_URL);
+          void openAppUpdate(PLAY_STORE_URL);
         }}
       />
     ),
