@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures';
+import { expectNoticeCoversNothing } from '../support/layout';
 
 /**
  * Seeded accounts (server/src/seed/users.ts). The service keeps its state for the whole run, so each
@@ -12,6 +13,9 @@ const ANDI = { nrp: '85010123', password: 'demo1234', nama: 'Bripka Andi Wijaya'
 const PUTRI = { nrp: '90110889', password: 'demo1234', nama: 'Brigpol Putri Ayuningtyas' };
 const AGUS = { nrp: '85120990', password: 'demo1234', nama: 'Bripka Agus Setiawan' };
 const NADIA = { nrp: '93011001', password: 'demo1234', nama: 'Bripda Nadia Kusuma' };
+
+/** The translation of "change_password_failure" in the packaged table. */
+const CHANGE_PASSWORD_FAILURE = 'Gagal mengubah kata sandi';
 
 /** A small opaque PNG (8 x 8, one colour), built here so the journey needs no file of its own. */
 function smallPng(): Buffer {
@@ -128,7 +132,25 @@ test.describe('Profile', () => {
     await visible(page, 'change-password-new').fill('');
     await visible(page, 'change-password-submit').click();
     await expect(page.getByText('Kolom ini wajib diisi', { exact: true }).filter({ visible: true })).toHaveCount(1);
+    // A wrong old password is refused; the bar leaves the back arrow, the fields, the button and the
+    // tab bar free.
+    pageErrors.allow(/status of 400 \(Bad Request\).*\/api\/change-password/);
+    await visible(page, 'change-password-old').fill('bukan-sandi-lama');
     await visible(page, 'change-password-new').fill(next);
+    const refused = page.waitForResponse((response) => response.request().method() === 'PUT' && new URL(response.url()).pathname === '/api/change-password');
+    await visible(page, 'change-password-submit').click();
+    expect((await refused).status()).toBe(400);
+    await expect(page.getByTestId('notice-error').getByText(CHANGE_PASSWORD_FAILURE, { exact: true })).toBeVisible();
+    await expectNoticeCoversNothing(page, [
+      page.getByTestId('route-back-button'),
+      page.getByTestId('change-password-old'),
+      page.getByTestId('change-password-new'),
+      page.getByTestId('change-password-submit'),
+      page.getByTestId('home-tab-bar'),
+    ]);
+    await screenshot(page, 'profile_password_wrong_old');
+    await expect(page).toHaveURL(/\/menu\/profile\/change-password$/);
+    await visible(page, 'change-password-old').fill(PUTRI.password);
     const sent = page.waitForRequest((request) => request.method() === 'PUT' && new URL(request.url()).pathname === '/api/change-password');
     await visible(page, 'change-password-submit').click();
     expect((await sent).postDataJSON()).toEqual({ old_password: PUTRI.password, new_password: next });

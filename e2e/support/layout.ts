@@ -65,3 +65,28 @@ export async function closeUp(page: Page, name: string, box: Box): Promise<void>
   await page.screenshot({ path: file, clip: box, scale: 'device' });
   await test.info().attach(name, { path: file, contentType: 'image/png' });
 }
+
+/**
+ * Checks that the notice bar, once fully in, covers none of `controls` (the back arrow, an input row,
+ * a primary button, the tab bar): each is a locator of which every visible element is checked.
+ */
+export async function expectNoticeCoversNothing(page: Page, controls: Locator[]): Promise<void> {
+  const notice = page.getByTestId(/^notice-(error|success|info)$/).filter({ visible: true });
+  await expect(notice).toHaveCount(1);
+  // The bar's frame fades and slides in; measure it where it stops.
+  await expect(notice.locator('..')).toHaveCSS('opacity', '1');
+  await expect(notice.locator('..')).toHaveCSS('transform', /none|matrix\(1, 0, 0, 1, 0, 0\)/);
+  const bar = await boxOf(notice);
+  const viewport = page.viewportSize()!;
+  expect(bar.y).toBeGreaterThanOrEqual(0);
+  expect(bar.y + bar.height).toBeLessThanOrEqual(viewport.height);
+  for (const control of controls) {
+    const shown = control.filter({ visible: true });
+    const count = await shown.count();
+    expect(count, `${control} is on the screen`).toBeGreaterThan(0);
+    for (let i = 0; i < count; i++) {
+      const box = await shown.nth(i).boundingBox();
+      if (box) expect(overlaps(bar, box), `the notice covers ${control}`).toBe(false);
+    }
+  }
+}
