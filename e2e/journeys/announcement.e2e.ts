@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 
 import { API_BASE_URL, EXCLUSIVE, expect, screenshot, test } from '../fixtures';
+import { boxOf, closeUp, expectTitleUnclipped } from '../support/layout';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
   string,
@@ -73,6 +74,11 @@ test.describe('Announcements', () => {
     await openList(page);
 
     await expect(shown(page, table.announcement_title)).toBeVisible();
+    // "Pengumuman": the g reaches below the line and must not be cut off by the bar's title box.
+    const title = page.getByTestId('appbar-content-title-text').filter({ hasText: table.announcement_title });
+    const bar = page.getByTestId('announcement-app-bar').filter({ visible: true });
+    await expectTitleUnclipped(title, bar);
+    await closeUp(page, 'announcement_title_close_up', await boxOf(bar));
     await expect(card(page, NEWEST.id).getByText(NEWEST.title, { exact: true })).toBeVisible();
     // The long date of the current language, e.g. "19 Desember 2026".
     await expect(card(page, NEWEST.id).getByText(/^\d{1,2} [A-Z][a-z]+ \d{4}$/)).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { EXCLUSIVE, expect, screenshot, test } from '../fixtures';
+import { boxOf, closeUp, expectTitleUnclipped } from '../support/layout';
 
 /** The demo service's accounts (server/README.md). */
 const ASSESSED = { nrp: '85010123', password: 'demo1234', nama: 'Bripka Andi Wijaya' };
@@ -47,6 +48,17 @@ test.describe('Home dashboard', () => {
     await expect(reminders.getByText('Pengingat', { exact: true })).toBeVisible();
     await expect(page.getByTestId('home-reminder-card-line-1')).toBeVisible();
     await screenshot(page, 'home_assessed_reminders');
+  });
+
+  test('Given the assessed member, When the dashboard greets them by name, Then the title shows its descenders whole inside the bar', async ({ page }) => {
+    await signIn(page, ASSESSED);
+    // "Halo, Bripka Andi Wijaya": p, j and y reach below the line.
+    const title = page.getByTestId('home-title-title-text').filter({ hasText: `Halo, ${ASSESSED.nama}` });
+    await expect(title.filter({ visible: true })).toHaveCount(1);
+
+    const bar = page.getByTestId('appbar-header').filter({ has: title }).filter({ visible: true });
+    await expectTitleUnclipped(title, bar);
+    await closeUp(page, 'home_title_close_up', await boxOf(bar));
   });
 
   test('Given the assessor, When they sign in, Then the assessor dashboard shows the assessment summary', async ({ page }) => {

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import type { Locator, Page, Request } from '@playwright/test';
 
-import { expect, screenshot, test } from '../fixtures';
+import { EXCLUSIVE, expect, screenshot, test } from '../fixtures';
+import { expectNoticeCoversNothing } from '../support/layout';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
   string,
@@ -13,9 +14,8 @@ const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'asset
 /** The demo service's assessed account (server/README.md). */
 const ASSESSED = { nrp: '85010123', password: 'demo1234' };
 
-// Two of the administrators' messages the demo service seeds into this member's conversation.
+// The first of the administrators' messages the demo service seeds into this member's conversation.
 const WELCOME = 'Selamat datang di layanan bantuan aplikasi penilaian kinerja. Silakan tulis pertanyaan Anda di sini.';
-const REMINDER = 'Pengingat: batas unggah laporan bulan ini tanggal 25. Pastikan foto kegiatan terlihat jelas.';
 
 const VIEWPORT_WIDTH = 390;
 const VIEWPORT_HEIGHT = 844;
@@ -57,6 +57,11 @@ async function openInbox(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/contact$/);
 }
 
+/** The bubble of the newest message shown. */
+function lastBubble(page: Page): Locator {
+  return page.getByTestId(/^inbox-message-\d+-bubble$/).last();
+}
+
 /** The bubble that holds `text`, and the message row (label, bubble, time, mark) around it. */
 function bubbleWith(page: Page, text: string): Locator {
   return page.locator('[data-testid$="-bubble"]').filter({ has: page.getByText(text, { exact: true }) });
@@ -76,10 +81,14 @@ test.describe('Inbox', () => {
     // The seeded conversation opens with the welcome from an administrator.
     await expect(page.getByTestId('inbox-message-0-label')).toHaveText('ADMIN');
     await expect(page.getByTestId('inbox-message-1-label')).toHaveText('USER');
-    // Time in the "d MMMM yyyy, hh:mm" pattern with Indonesian month names.
+    // Time in the "d MMMM yyyy, HH:mm" pattern (24-hour clock) with Indonesian month names.
     await expect(page.getByTestId('inbox-message-0-bubble')).toContainText(
-      /(^|\D)\d{1,2} (Januari|Februari|Maret|April|Mei|Juni|Juli|Agustus|September|Oktober|November|Desember) \d{4}, (0\d|1[0-2]):\d{2}(\D|$)/,
+      /(^|\D)\d{1,2} (Januari|Februari|Maret|April|Mei|Juni|Juli|Agustus|September|Oktober|November|Desember) \d{4}, ([01]\d|2[0-3]):\d{2}(\D|$)/,
     );
+
+    // It opens at the newest message: the last bubble is in sight, the first (the welcome) above it.
+    await expect(lastBubble(page)).toBeInViewport();
+    await expect(page.getByTestId('inbox-message-0-bubble')).not.toBeInViewport();
 
     const admin = await boxOf(page.getByTestId('inbox-message-0-bubble'));
     const mine = await boxOf(page.getByTestId('inbox-message-1-bubble'));
@@ -98,9 +107,9 @@ test.describe('Inbox', () => {
     expect(send.x + send.width).toBeLessThanOrEqual(VIEWPORT_WIDTH);
     expect(await page.evaluate(() => document.scrollingElement?.scrollTop ?? 0)).toBe(0);
     await screenshot(page, 'inbox');
-    const reminder = page.getByTestId(/^inbox-message-\d+-bubble$/).filter({ hasText: REMINDER });
-    await reminder.scrollIntoViewIfNeeded();
-    await expect(reminder).toBeInViewport();
+    const welcome = page.getByTestId('inbox-message-0-bubble');
+    await welcome.scrollIntoViewIfNeeded();
+    await expect(welcome).toBeInViewport();
     // Scrolling the conversation leaves the input row where it was.
     expect((await boxOf(page.getByTestId('inbox-input'))).y).toBe(input.y);
 
@@ -110,9 +119,11 @@ test.describe('Inbox', () => {
     ]);
   });
 
-  test('Given the conversation, When the member writes and sends a message, Then it is sent as typed and shows as their own at the end', async ({
+  test('Given the conversation in the afternoon, When the member writes and sends a message, Then it is sent as typed and shows as their own, delivered, in sight at the end', async ({
     page,
   }) => {
+    // 14:05 in Jakarta, the browser's zone; the clock runs on from there.
+    await page.clock.install({ time: new Date('2026-03-06T07:05:00Z') });
     const requests = inboxRequests(page);
     await openInbox(page);
     await expect(shown(page, WELCOME).first()).toBeVisible();
@@ -123,13 +134,16 @@ test.describe('Inbox', () => {
 
     const bubble = bubbleWith(page, text);
     await expect(bubble).toHaveCount(1);
-    await bubble.scrollIntoViewIfNeeded();
+    // The conversation follows the new message: no scrolling needed to see it.
     await expect(bubble).toBeInViewport();
     await expect(page.getByTestId('inbox-input')).toHaveValue('');
     const row = page.locator('[data-testid$="-column"]').filter({ has: bubble });
     await expect(row.locator('[data-testid$="-label"]')).toHaveText('USER');
-    // Shown locally as read: the check-list mark.
-    await expect(bubble.locator('[data-testid$="-status-DIBACA"]')).toHaveCount(1);
+    // Just sent, not read yet: the green check mark of a delivered message.
+    await expect(bubble.locator('[data-testid$="-status-TERKIRIM"]')).toHaveCount(1);
+    await expect(bubble.locator('[data-testid$="-status-DIBACA"]')).toHaveCount(0);
+    // On the 24-hour clock: 14:05, not 02:05.
+    await expect(bubble).toContainText(/6 Maret 2026, 14:0\d(?!\d)/);
     const box = await boxOf(bubble);
     expect(Math.round(box.x + box.width)).toBe(VIEWPORT_WIDTH - 8);
 
@@ -145,7 +159,40 @@ test.describe('Inbox', () => {
     await expect(bubbleWith(page, text)).toHaveCount(1);
   });
 
-  test('Given the conversation, When send is pressed with nothing typed, Then the required notice shows and nothing is sent', async ({ page }) => {
+  test('Given the conversation on the web, When the member presses Enter, Then the message is sent, and Shift+Enter starts a new line instead', async ({
+    page,
+  }) => {
+    const requests = inboxRequests(page);
+    await openInbox(page);
+    await expect(shown(page, WELCOME).first()).toBeVisible();
+    const first = `Baris pertama ${Date.now()}`;
+    const input = page.getByTestId('inbox-input');
+
+    await input.click();
+    await input.pressSequentially(first);
+    await input.press('Shift+Enter');
+    await input.pressSequentially('baris kedua');
+    // Shift+Enter only made a new line: nothing is sent yet.
+    await expect(input).toHaveValue(`${first}\nbaris kedua`);
+    expect(requests.filter((r) => r.call === 'POST /api/send-message')).toEqual([]);
+
+    const sent = page.waitForRequest((request) => request.method() === 'POST' && new URL(request.url()).pathname === '/api/send-message');
+    await input.press('Enter');
+
+    expect((await sent).postDataJSON()).toEqual({ message: `${first}\nbaris kedua` });
+    const bubble = page.locator('[data-testid$="-bubble"]').filter({ hasText: first });
+    await expect(bubble).toHaveCount(1);
+    await expect(bubble).toBeInViewport();
+    await expect(bubble.locator('[data-testid$="-text"]')).toHaveText(`${first}\nbaris kedua`);
+    // Enter did not leave a new line behind in the emptied field.
+    await expect(input).toHaveValue('');
+    await expect(input).toBeFocused();
+    expect(requests.filter((r) => r.call === 'POST /api/send-message')).toHaveLength(1);
+  });
+
+  test('Given the conversation, When send is pressed with nothing typed, Then the required notice shows clear of the controls and nothing is sent', async ({
+    page,
+  }) => {
     const requests = inboxRequests(page);
     await openInbox(page);
     await expect(shown(page, WELCOME).first()).toBeVisible();
@@ -154,8 +201,37 @@ test.describe('Inbox', () => {
 
     const notice = page.getByTestId('notice-error');
     await expect(notice.getByText(table.form_required, { exact: true })).toBeVisible();
-    await expect(notice.locator('..')).toHaveCSS('opacity', '1');
+    await expectNoticeCoversNothing(page, [page.getByTestId('route-back-button'), page.getByTestId('inbox-input-row')]);
     await screenshot(page, 'inbox_empty_message');
     expect(requests.filter((r) => r.call === 'POST /api/send-message')).toEqual([]);
+  });
+});
+
+test.describe('Inbox when a send fails', { tag: EXCLUSIVE }, () => {
+  test('Given the service refuses the next message, When the member sends it, Then the error bar shows clear of the controls and the typed text is back in the field', async ({
+    page,
+    faults,
+  }) => {
+    await openInbox(page);
+    await expect(shown(page, WELCOME).first()).toBeVisible();
+    await faults.add({ method: 'POST', path: '/send-message', status: 503, times: 1 });
+    const text = `Pesan panjang yang gagal terkirim ${Date.now()}`;
+    const input = page.getByTestId('inbox-input');
+
+    await input.fill(text);
+    const refused = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/send-message');
+    await page.getByTestId('inbox-send').click();
+    expect((await refused).status()).toBe(503);
+
+    await expect(page.getByTestId('notice-error').getByText(table.inbox_error_subtitle, { exact: true })).toBeVisible();
+    await expect(input).toHaveValue(text);
+    await expect(bubbleWith(page, text)).toHaveCount(0);
+    await expectNoticeCoversNothing(page, [page.getByTestId('route-back-button'), page.getByTestId('inbox-input-row')]);
+    await screenshot(page, 'inbox_send_failed');
+
+    // The text given back goes out with the next press.
+    await page.getByTestId('inbox-send').click();
+    await expect(bubbleWith(page, text)).toHaveCount(1);
+    await expect(input).toHaveValue('');
   });
 });

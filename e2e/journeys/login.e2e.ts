@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Locator, Page, Request } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures';
+import { expectNoticeCoversNothing } from '../support/layout';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
   string,
@@ -178,6 +179,15 @@ test.describe('Login', () => {
     expect(await response.json()).toMatchObject({ error_code: 'WRONG_PASSWORD' });
 
     await expectErrorNotice(page, WRONG_PASSWORD_TEXT);
+    // The member can go back or try again at once: the bar sits clear of every control.
+    await expectNoticeCoversNothing(page, [
+      page.getByTestId('route-back-button'),
+      nrpField(page),
+      passwordField(page),
+      page.getByTestId('login-forgot-password'),
+      loginButton(page),
+      page.getByTestId('login-verification'),
+    ]);
     await screenshot(page, 'login_wrong_password');
     expect(sent).toHaveLength(1);
     await expect(loginButton(page)).toBeEnabled();

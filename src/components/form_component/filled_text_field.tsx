@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
@@ -18,8 +18,26 @@ export type FilledTextFieldProps = {
   readOnly?: boolean;
   /** 1: one line; absent: grows with its text. */
   maxLines?: number;
+  /**
+   * On web, Enter alone calls this instead of starting a new line (Shift+Enter still does). Phones keep
+   * their keyboard's Enter for new lines: there the screen's own button submits.
+   */
+  onEnter?: () => void;
   testID?: string;
 };
+
+/** What a browser's key event tells beyond React Native's key name. */
+type WebKeyEvent = NativeSyntheticEvent<TextInputKeyPressEventData & { shiftKey?: boolean; isComposing?: boolean; keyCode?: number }> & {
+  shiftKey?: boolean;
+};
+
+/** Whether a key event is a plain Enter: not with Shift, and not the one that ends an IME composition. */
+export function isPlainEnter(event: WebKeyEvent): boolean {
+  const native = event.nativeEvent;
+  if (native.key !== 'Enter') return false;
+  if (event.shiftKey === true || native.shiftKey === true) return false;
+  return native.isComposing !== true && native.keyCode !== 229;
+}
 
 const NO_CONTROLLER = { subscribe: () => () => {}, getSnapshot: () => '' };
 const LINE_HEIGHT_RATIO = 1.4;
@@ -34,6 +52,7 @@ export function FilledTextField({
   controller,
   readOnly = false,
   maxLines,
+  onEnter,
   testID,
 }: FilledTextFieldProps) {
   const theme = useAppTheme();
@@ -90,6 +109,15 @@ export function FilledTextField({
           keyboardType="default"
           multiline={maxLines !== 1}
           numberOfLines={maxLines !== undefined && maxLines > 1 ? maxLines : grows && Platform.OS === 'web' ? 1 : undefined}
+          onKeyPress={
+            Platform.OS === 'web' && onEnter
+              ? (event) => {
+                  if (!isPlainEnter(event as WebKeyEvent)) return;
+                  event.preventDefault();
+                  onEnter();
+                }
+              : undefined
+          }
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onContentSizeChange={grows ? (event) => setContentHeight(event.nativeEvent.contentSize.height) : undefined}

@@ -5,7 +5,7 @@ import { FillButton } from '@/components/button_component/fill_button';
 import { NumericalRangeFormatter } from '@/components/form_formatter/numerical_range_formatter';
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
 
-import { FilledTextField } from './filled_text_field';
+import { FilledTextField, isPlainEnter } from './filled_text_field';
 import { Form, useFormController } from './form_controller';
 import { GhostCustomPickerField, GhostPickerFieldValue } from './ghost_custom_picker_field';
 import { GhostDropdownTextField } from './ghost_dropdown_text_field';
@@ -112,6 +112,22 @@ describe('Form validate, then save', () => {
 
     fireEvent.press(screen.getByTestId('password-visibility'));
     expect(input().props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('isPlainEnter', () => {
+  const key = (nativeEvent: Record<string, unknown>, shiftKey?: boolean) =>
+    ({ nativeEvent: { key: 'Enter', ...nativeEvent }, shiftKey }) as unknown as Parameters<typeof isPlainEnter>[0];
+
+  it.each([
+    { name: 'Enter alone', event: key({}), plain: true },
+    { name: 'Shift+Enter on the event', event: key({}, true), plain: false },
+    { name: 'Shift+Enter on the browser event', event: key({ shiftKey: true }), plain: false },
+    { name: 'the Enter that ends a composition', event: key({ isComposing: true }), plain: false },
+    { name: 'a key of an input method', event: key({ keyCode: 229 }), plain: false },
+    { name: 'another key', event: key({ key: 'a' }), plain: false },
+  ])('Given $name, when it is pressed in a field, then it counts as a plain Enter: $plain', ({ event, plain }) => {
+    expect(isPlainEnter(event)).toBe(plain);
   });
 });
 

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppUiProvider } from '@/components/general_component/app_ui_provider';
 
 import { ImageGalleryViewer, startPage } from './image_gallery_viewer';
 import { imageHeroTag } from './image_hero_tag';
-import { clampZoom, panLimit, zoomLimits } from './zoom_limits';
+import { clampZoom, pageZoom, panLimit, zoomLimits } from './zoom_limits';
 
 jest.mock('expo-font', () => jest.requireActual('@/components/general_component/test_support/expo_font_mock'));
 
@@ -40,6 +41,7 @@ describe('zoom limits', () => {
     { name: 'a page-sized image', content: { width: 390, height: 844 }, page: { width: 390, height: 844 }, min: 1, max: 1.5 },
     { name: 'a wide image', content: { width: 2000, height: 1000 }, page: { width: 400, height: 800 }, min: 0.2, max: 1.2 },
     { name: 'a tall image', content: { width: 100, height: 1000 }, page: { width: 400, height: 800 }, min: 0.8, max: 6 },
+    { name: 'a square image', content: { width: 1000, height: 1000 }, page: { width: 400, height: 800 }, min: 0.4, max: 1.2 },
     { name: 'an image of unknown size', content: { width: 0, height: 0 }, page: { width: 400, height: 800 }, min: 1, max: 1.5 },
   ])('Given $name, when its limits are taken, then it fits at the smallest and stops at 1.5 times covering', ({ content, page, min, max }) => {
     const limits = zoomLimits(content, page);
@@ -56,12 +58,30 @@ describe('zoom limits', () => {
     expect(clampZoom(scale, { min: 1, max: 1.5 })).toBe(held);
   });
 
+  // A page of 400 x 800: fit is the scale the picture is drawn at, zoom factors count from there.
   it.each([
-    { scale: 1, side: 400, limit: 0 },
-    { scale: 1.5, side: 400, limit: 100 },
-    { scale: 0.8, side: 400, limit: 0 },
-  ])('Given a zoom of $scale on a side of $side, when moved, then it may go $limit from the centre', ({ scale, side, limit }) => {
-    expect(panLimit(scale, side)).toBe(limit);
+    { name: 'a wide image', content: { width: 2000, height: 1000 }, fitted: { width: 400, height: 200 }, max: 6 },
+    { name: 'a tall image', content: { width: 100, height: 1000 }, fitted: { width: 80, height: 800 }, max: 7.5 },
+    { name: 'a square image', content: { width: 1000, height: 1000 }, fitted: { width: 400, height: 400 }, max: 3 },
+    { name: 'a page-shaped image', content: { width: 200, height: 400 }, fitted: { width: 400, height: 800 }, max: 1.5 },
+    { name: 'an image of unknown size', content: { width: 0, height: 0 }, fitted: { width: 400, height: 800 }, max: 1.5 },
+  ])('Given $name, when a page shows it, then it is drawn whole inside the page and zooms up to 1.5 times covering it', ({ content, fitted, max }) => {
+    const page = { width: 400, height: 800 };
+    const zoom = pageZoom(content, page);
+    expect(zoom.fitted.width).toBeCloseTo(fitted.width);
+    expect(zoom.fitted.height).toBeCloseTo(fitted.height);
+    expect(zoom.max).toBeCloseTo(max);
+    // At the largest zoom the picture covers the page with half as much again to spare.
+    expect(Math.min((zoom.fitted.width * zoom.max) / page.width, (zoom.fitted.height * zoom.max) / page.height)).toBeCloseTo(1.5);
+  });
+
+  it.each([
+    { name: 'a fitting picture at its smallest', scale: 1, shown: 400, side: 400, limit: 0 },
+    { name: 'a page-wide picture zoomed 1.5 times', scale: 1.5, shown: 400, side: 400, limit: 100 },
+    { name: 'a narrow picture zoomed until it is just page-wide', scale: 5, shown: 80, side: 400, limit: 0 },
+    { name: 'a narrow picture zoomed past the page', scale: 7.5, shown: 80, side: 400, limit: 100 },
+  ])('Given $name, when moved, then it may go $limit from the centre', ({ scale, shown, side, limit }) => {
+    expect(panLimit(scale, shown, side)).toBeCloseTo(limit);
   });
 });
 
@@ -91,6 +111,21 @@ describe('ImageGalleryViewer', () => {
     await act(async () => fireEvent(screen.getByTestId('gallery-page-0-image'), 'error', { nativeEvent: { error: 'not found' } }));
     expect(screen.getByTestId('gallery-page-0-placeholder')).toBeTruthy();
     expect(screen.queryByTestId('gallery-page-0-image')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a wide picture', source: { width: 3000, height: 1000 } },
+    { name: 'a tall picture', source: { width: 500, height: 4000 } },
+  ])('Given $name, when it has loaded, then it is drawn whole: fitted inside the page with its own proportions', async ({ source }) => {
+    showViewer();
+    const page = screen.getByTestId('gallery-page-0');
+    const { width, height } = StyleSheet.flatten(page.props.style) as { width: number; height: number };
+
+    await act(async () => fireEvent(screen.getByTestId('gallery-page-0-image'), 'load', { nativeEvent: { source } }));
+
+    const scale = Math.min(width / source.width, height / source.height);
+    expect(screen.getByTestId('gallery-page-0-zoom')).toHaveStyle({ width: source.width * scale, height: source.height * scale });
+    expect(screen.getByTestId('gallery-page-0-image').props.contentFit).toBe('contain');
   });
 
   it('Given the gallery, when the back button is pressed, then the page closes', () => {

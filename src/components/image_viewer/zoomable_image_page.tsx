@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Image, type ImageLoadEventData } from 'expo-image';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
@@ -8,7 +8,7 @@ import { PlaceholderImages } from '@/components/image_placeholder/placeholder_im
 import { useAppTheme } from '@/config/themes/theme_config';
 
 import { imageHeroTag } from './image_hero_tag';
-import { clampZoom, panLimit, zoomLimits, type Size } from './zoom_limits';
+import { clampZoom, pageZoom, panLimit, type Size } from './zoom_limits';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -21,8 +21,9 @@ export interface ZoomableImagePageProps {
 }
 
 /**
- * One page of the gallery: the image covering the page, zoomable by pinching (or a double tap) between
- * the page's own size and 1.5 times it, and movable while zoomed in.
+ * One page of the gallery: the whole image, scaled to fit inside the page and centred; zoomable by
+ * pinching (or a double tap) from that size, never smaller, up to 1.5 times the scale at which it covers
+ * the page, and movable while it reaches past the page.
  */
 export function ZoomableImagePage({ url, index, page, onZoomedChange }: ZoomableImagePageProps) {
   const theme = useAppTheme();
@@ -30,8 +31,13 @@ export function ZoomableImagePage({ url, index, page, onZoomedChange }: Zoomable
   // A new address starts loading afresh.
   const load: LoadState = loaded.url === url ? loaded.state : 'loading';
   const [zoomed, setZoomed] = useState(false);
-  // The image is drawn page-sized (cropped to cover), so fitting and covering the page are the same scale.
-  const limits = useMemo(() => zoomLimits(page, page), [page]);
+  // The picture's own size, known once it has loaded; until then it is drawn page-sized, whole.
+  const [natural, setNatural] = useState<{ url: string; size: Size } | undefined>(undefined);
+  const content = natural?.url === url ? natural.size : page;
+  const { fitted, limits } = useMemo(() => {
+    const zoom = pageZoom(content, page);
+    return { fitted: zoom.fitted, limits: { min: 1, max: zoom.max } };
+  }, [content, page]);
 
   const scale = useSharedValue(1);
   const startScale = useSharedValue(1);
@@ -71,8 +77,8 @@ export function ZoomableImagePage({ url, index, page, onZoomedChange }: Zoomable
       startY.value = y.value;
     })
     .onUpdate((event) => {
-      const limitX = panLimit(scale.value, page.width);
-      const limitY = panLimit(scale.value, page.height);
+      const limitX = panLimit(scale.value, fitted.width, page.width);
+      const limitY = panLimit(scale.value, fitted.height, page.height);
       x.value = Math.min(limitX, Math.max(-limitX, startX.value + event.translationX));
       y.value = Math.min(limitY, Math.max(-limitY, startY.value + event.translationY));
     });
@@ -95,21 +101,33 @@ export function ZoomableImagePage({ url, index, page, onZoomedChange }: Zoomable
   return (
     <View style={[styles.page, { width: page.width, height: page.height }]} testID={`gallery-page-${index}`}>
       <GestureDetector gesture={gesture}>
-        <Animated.View style={[styles.fill, zoomStyle]} nativeID={imageHeroTag(index, url)}>
+        <View style={styles.stage}>
           {load === 'failed' ? (
-            <Image testID={`gallery-page-${index}-placeholder`} source={PlaceholderImages.square as number} contentFit="cover" style={styles.fill} />
+            <Animated.View style={[styles.fill, zoomStyle]} nativeID={imageHeroTag(index, url)}>
+              <Image testID={`gallery-page-${index}-placeholder`} source={PlaceholderImages.square as number} contentFit="cover" style={styles.fill} />
+            </Animated.View>
           ) : (
-            <Image
-              testID={`gallery-page-${index}-image`}
-              source={{ uri: url }}
-              contentFit="cover"
-              cachePolicy="disk"
-              onLoad={() => setLoaded({ url, state: 'loaded' })}
-              onError={() => setLoaded({ url, state: 'failed' })}
-              style={styles.fill}
-            />
+            <Animated.View
+              testID={`gallery-page-${index}-zoom`}
+              style={[{ width: fitted.width, height: fitted.height }, zoomStyle]}
+              nativeID={imageHeroTag(index, url)}
+            >
+              <Image
+                testID={`gallery-page-${index}-image`}
+                source={{ uri: url }}
+                contentFit="contain"
+                cachePolicy="disk"
+                onLoad={(event: ImageLoadEventData) => {
+                  setLoaded({ url, state: 'loaded' });
+                  const { width, height } = event.source;
+                  if (width > 0 && height > 0) setNatural({ url, size: { width, height } });
+                }}
+                onError={() => setLoaded({ url, state: 'failed' })}
+                style={styles.fill}
+              />
+            </Animated.View>
           )}
-        </Animated.View>
+        </View>
       </GestureDetector>
       {load === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
@@ -126,6 +144,7 @@ export function ZoomableImagePage({ url, index, page, onZoomedChange }: Zoomable
 const styles = StyleSheet.create({
   page: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
   number: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
 });

@@ -1,3 +1,4 @@
+export { NoticeAnchor } from './notice_anchor';
 export { NoticeHost } from './notice_host';
 export {
   NOTICE_DURATION_MS,

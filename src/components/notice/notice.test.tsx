@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
 
-import { NOTICE_DURATION_MS, NOTICE_EXIT_MS, showErrorNotice, showInfoNotice, showSuccessNotice, showToast, TOAST_DURATION_MS } from './notice_store';
+import { noticeBottom } from './notice_host';
+import { NOTICE_DURATION_MS, NOTICE_EXIT_MS, noticeStore, showErrorNotice, showInfoNotice, showSuccessNotice, showToast, TOAST_DURATION_MS } from './notice_store';
 
 jest.mock('expo-font', () => jest.requireActual('@/components/general_component/test_support/expo_font_mock'));
 
@@ -70,6 +71,36 @@ describe('notice bars', () => {
     expect(second.closed).toBe(false);
     expect(screen.queryByText('Pertama')).toBeNull();
     expect(screen.getByText('Kedua')).toBeTruthy();
+  });
+});
+
+describe('notice placement', () => {
+  it.each([
+    { name: 'nothing at the bottom', inset: 0, keyboard: 0, clearance: 0, bottom: 8 },
+    { name: 'the system bar only', inset: 24, keyboard: 0, clearance: 0, bottom: 32 },
+    { name: 'an input row above the system bar', inset: 24, keyboard: 0, clearance: 72, bottom: 80 },
+    { name: 'the keyboard up under a screen without bottom controls', inset: 24, keyboard: 300, clearance: 0, bottom: 308 },
+    { name: 'an input row riding on the keyboard', inset: 24, keyboard: 300, clearance: 372, bottom: 380 },
+  ])('Given $name, when a bar is placed, then its bottom edge is $bottom above the window edge', ({ inset, keyboard, clearance, bottom }) => {
+    expect(noticeBottom(inset, keyboard, clearance)).toBe(bottom);
+  });
+
+  it('Given controls anchored at the bottom, when a notice shows, then the bars sit above the highest of them, and at the edge once they are gone', async () => {
+    renderWithUi(<Text>Layar</Text>);
+    const tabBar = noticeStore.anchorKey();
+    const submit = noticeStore.anchorKey();
+    act(() => {
+      noticeStore.setClearance(tabBar, 56);
+      noticeStore.setClearance(submit, 140);
+    });
+    track(() => showErrorNotice('Gagal mengubah kata sandi'));
+
+    expect(screen.getByTestId('notice-bars')).toHaveStyle({ bottom: 148 });
+
+    act(() => noticeStore.removeClearance(submit));
+    expect(screen.getByTestId('notice-bars')).toHaveStyle({ bottom: 64 });
+    act(() => noticeStore.removeClearance(tabBar));
+    expect(screen.getByTestId('notice-bars')).toHaveStyle({ bottom: 8 });
   });
 });
 

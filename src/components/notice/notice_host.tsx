@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -34,7 +34,7 @@ function NoticeBar({ entry }: { entry: NoticeEntry }) {
   const theme = useAppTheme();
   const progress = useAppearance(entry.visible);
   const colors = theme.notice[entry.kind];
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [-24, 0] });
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [24, 0] });
   return (
     <Animated.View style={[styles.barFrame, { opacity: progress, transform: [{ translateY }] }]}>
       <Pressable
@@ -67,17 +67,47 @@ function Toast({ entry }: { entry: ToastEntry }) {
   );
 }
 
+/** The height of the on-screen keyboard while it is up (0 on web, where the page itself makes room). */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
+    const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      shown.remove();
+      hidden.remove();
+    };
+  }, []);
+  return height;
+}
+
+/** Space between a notice bar and what it keeps clear of. */
+const NOTICE_GAP = 8;
+
 /**
- * Draws the notice bars (top of the screen) and the toast (near the bottom) above everything, sheets
- * included. Mount it once, after `ModalHost` (see `AppUiProvider`).
+ * Where a notice bar's bottom edge sits above the window's bottom edge: over the system bar and the
+ * keyboard, and over the controls the current screen keeps at its bottom (`NoticeAnchor`).
+ */
+export function noticeBottom(insetBottom: number, keyboardHeight: number, clearance: number): number {
+  return Math.max(insetBottom, keyboardHeight, clearance) + NOTICE_GAP;
+}
+
+/**
+ * Draws the notice bars and the toast above everything, sheets included. Mount it once, after
+ * `ModalHost` (see `AppUiProvider`).
+ *
+ * Bars sit at the bottom, above the controls the screen keeps there, as a platform snack bar does. At
+ * the top they covered the app bar's back arrow and actions for as long as they showed, and just below
+ * it they covered a form's first field (the old password, where a wrong one is reported).
  */
 export function NoticeHost() {
   const insets = useSafeAreaInsets();
-  const { notices, toasts } = useSyncExternalStore(noticeStore.subscribe, noticeStore.getSnapshot, noticeStore.getSnapshot);
+  const keyboardHeight = useKeyboardHeight();
+  const { notices, toasts, clearance } = useSyncExternalStore(noticeStore.subscribe, noticeStore.getSnapshot, noticeStore.getSnapshot);
   if (notices.length === 0 && toasts.length === 0) return null;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
+      <View testID="notice-bars" style={[styles.bars, { bottom: noticeBottom(insets.bottom, keyboardHeight, clearance) }]} pointerEvents="box-none">
         {notices.map((entry) => (
           <NoticeBar key={entry.id} entry={entry} />
         ))}
@@ -92,8 +122,8 @@ export function NoticeHost() {
 }
 
 const styles = StyleSheet.create({
-  top: { position: 'absolute', left: 16, right: 16 },
-  barFrame: { position: 'absolute', left: 0, right: 0, top: 0 },
+  bars: { position: 'absolute', left: 16, right: 16 },
+  barFrame: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

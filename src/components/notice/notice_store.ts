@@ -12,7 +12,12 @@ export type NoticeEntry = {
 
 export type ToastEntry = { readonly id: number; readonly text: string; readonly visible: boolean };
 
-export type NoticeSnapshot = { readonly notices: readonly NoticeEntry[]; readonly toasts: readonly ToastEntry[] };
+export type NoticeSnapshot = {
+  readonly notices: readonly NoticeEntry[];
+  readonly toasts: readonly ToastEntry[];
+  /** How far above the window's bottom edge the controls at the bottom of the current screen reach. */
+  readonly clearance: number;
+};
 
 /** How long a notice bar stays up unless it is tapped away. */
 export const NOTICE_DURATION_MS = 3000;
@@ -32,7 +37,8 @@ type LiveToast = { entry: ToastEntry; timer: ReturnType<typeof setTimeout> | und
 class NoticeStore {
   private notices: LiveNotice[] = [];
   private toasts: LiveToast[] = [];
-  private snapshot: NoticeSnapshot = { notices: [], toasts: [] };
+  private readonly clearances = new Map<number, number>();
+  private snapshot: NoticeSnapshot = { notices: [], toasts: [], clearance: 0 };
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
 
@@ -87,6 +93,23 @@ class NoticeStore {
     }, NOTICE_EXIT_MS);
   }
 
+  /** A new key for `setClearance`. */
+  anchorKey(): number {
+    return this.nextId++;
+  }
+
+  /** The controls of anchor `key` reach `clearance` above the window's bottom edge (notices stay above). */
+  setClearance(key: number, clearance: number): void {
+    const value = Math.max(0, Math.round(clearance));
+    if (this.clearances.get(key) === value) return;
+    this.clearances.set(key, value);
+    this.publish();
+  }
+
+  removeClearance(key: number): void {
+    if (this.clearances.delete(key)) this.publish();
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => {
@@ -97,7 +120,11 @@ class NoticeStore {
   getSnapshot = (): NoticeSnapshot => this.snapshot;
 
   private publish(): void {
-    this.snapshot = { notices: this.notices.map((n) => n.entry), toasts: this.toasts.map((t) => t.entry) };
+    this.snapshot = {
+      notices: this.notices.map((n) => n.entry),
+      toasts: this.toasts.map((t) => t.entry),
+      clearance: Math.max(0, ...this.clearances.values()),
+    };
     for (const listener of [...this.listeners]) listener();
   }
 }

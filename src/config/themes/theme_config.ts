@@ -83,6 +83,8 @@ export type AppTextStyle = {
   fontSize: number;
   fontWeight: NonNullable<TextStyle['fontWeight']>;
   color: string;
+  /** Set where the style is laid over another one that brings a line height of its own. */
+  lineHeight?: number;
 };
 export type AppTextStyles = Record<AppTextStyleName, AppTextStyle>;
 
@@ -163,7 +165,10 @@ function textStylesFor(strong: string, body: string, roles: { hint: string; erro
     fieldLabel: style('regular', 14, strong),
     fieldHint: style('regular', 14, roles.hint),
     fieldError: style('regular', 12, roles.error),
-    appBarTitle: style('bold', 16, roles.onPrimary),
+    // Paper draws the bar's title in its large-title variant (12 with a line of 16) and lays this style
+    // over it: without a line height of its own the 16-point title keeps that 16-point line, and the
+    // one-line title box clips the descenders (g, j, p, y). PT Sans needs about 1.3 em for its glyphs.
+    appBarTitle: { ...style('bold', 16, roles.onPrimary), lineHeight: 24 },
     notice: style('regular', 14, roles.onPrimary),
   };
 }

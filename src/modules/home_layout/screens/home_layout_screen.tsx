@@ -2,10 +2,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type NavigationState } from '@react-navigation/native';
 import { useCallback, useRef, type ComponentProps } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { showToast } from '@/components/notice';
+import { NoticeAnchor, showToast } from '@/components/notice';
 import { HomeLayoutTabs } from '@/config/routes/app_navigator';
 import type { HomeTabParamList } from '@/config/routes/route_args';
 import { registerScreen } from '@/config/routes/screen_registry';
@@ -90,7 +90,7 @@ function HomeLayoutBar({ state, navigation, routes, items }: BottomTabBarProps &
   const insets = useSafeAreaInsets();
   const active = state.routes[state.index]?.name;
   return (
-    <View
+    <NoticeAnchor
       testID="home-tab-bar"
       style={[styles.bar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.divider, paddingBottom: insets.bottom }]}
     >
@@ -118,7 +118,7 @@ function HomeLayoutBar({ state, navigation, routes, items }: BottomTabBarProps &
           </Pressable>
         );
       })}
-    </View>
+    </NoticeAnchor>
   );
 }
 

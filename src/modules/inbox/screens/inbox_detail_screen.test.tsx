@@ -92,6 +92,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // Twice: a notice that closes starts its leaving timer then; no bar is left over for the next test.
+  act(() => jest.runOnlyPendingTimers());
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
 });
@@ -136,8 +138,8 @@ describe('InboxDetailScreen conversation', () => {
       expect(screen.getByTestId(`inbox-message-${i}-status-${status}`)).toBeTruthy();
     });
     expect(shownTexts()).toEqual(['Selamat datang', 'Terima kasih', 'Pengumuman sistem']);
-    // 14:05 on the 12-hour clock, without a morning/afternoon mark.
-    expect(screen.getAllByText('6 Maret 2026, 02:05')).toHaveLength(3);
+    // 14:05 on the 24-hour clock.
+    expect(screen.getAllByText('6 Maret 2026, 14:05')).toHaveLength(3);
     expect(screen.getByPlaceholderText(table.inbox_send_hint)).toBeTruthy();
   });
 
@@ -184,7 +186,7 @@ describe('InboxDetailScreen sending', () => {
   it.each([
     { name: 'a plain text', text: 'Mohon info jadwal' },
     { name: 'spaces only', text: '   ' },
-  ])('Given $name, when it is sent and accepted, then it is sent as typed and appended as my read message without a new fetch', async ({ text }) => {
+  ])('Given $name, when it is sent and accepted, then it is sent as typed and appended as my delivered message without a new fetch', async ({ text }) => {
     await openWith(CONVERSATION);
     fireEvent.changeText(screen.getByTestId('inbox-input'), text);
 
@@ -202,7 +204,9 @@ describe('InboxDetailScreen sending', () => {
     expect(shownTexts()).toEqual(['Selamat datang', 'Terima kasih', 'Pengumuman sistem', text]);
     expect(screen.getByTestId('inbox-message-3-label')).toHaveTextContent('USER');
     expect(screen.getByTestId('inbox-message-3-column')).toHaveStyle({ alignItems: 'flex-end' });
-    expect(screen.getByTestId('inbox-message-3-status-DIBACA')).toBeTruthy();
+    // Just sent: delivered, not read yet.
+    expect(screen.getByTestId('inbox-message-3-status-TERKIRIM')).toBeTruthy();
+    expect(screen.queryByTestId('inbox-message-3-status-DIBACA')).toBeNull();
     expect(within(screen.getByTestId('inbox-message-3-bubble')).getByText(formatInboxTime(before))).toBeTruthy();
     expect(inbox.fetches).toHaveLength(1);
   });
@@ -226,15 +230,20 @@ describe('InboxDetailScreen sending', () => {
     expect(inbox.sends).toEqual([]);
   });
 
-  it('Given the service refuses, when a message is sent, then the error bar shows, the text is gone and the conversation is unchanged', async () => {
+  it.each([
+    { name: 'nothing typed meanwhile', meanwhile: '', back: 'Tidak terkirim' },
+    { name: 'a new line typed meanwhile', meanwhile: 'Satu lagi', back: 'Tidak terkirim\nSatu lagi' },
+  ])('Given the service refuses a message and $name, when the failure arrives, then the error bar shows, the text is back in the field and the conversation is unchanged', async ({ meanwhile, back }) => {
     await openWith(CONVERSATION);
     fireEvent.changeText(screen.getByTestId('inbox-input'), 'Tidak terkirim');
 
     await press('inbox-send');
+    expect(screen.getByTestId('inbox-input').props.value).toBe('');
+    if (meanwhile) fireEvent.changeText(screen.getByTestId('inbox-input'), meanwhile);
     await inbox.answerSend(new ApiErrorModel('BAD_REQUEST', { statusCode: 400 }));
 
     expect(screen.getByText(table.inbox_error_subtitle)).toBeTruthy();
-    expect(screen.getByTestId('inbox-input').props.value).toBe('');
+    expect(screen.getByTestId('inbox-input').props.value).toBe(back);
     expect(shownTexts()).toEqual(['Selamat datang', 'Terima kasih', 'Pengumuman sistem']);
     expect(screen.getByTestId('inbox-send')).toBeTruthy();
   });

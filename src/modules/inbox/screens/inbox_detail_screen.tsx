@@ -1,5 +1,15 @@
-import { useState } from 'react';
-import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Appbar, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +17,7 @@ import { CircleButton, FillButton } from '@/components/button_component';
 import { CommonPlaceholder } from '@/components/common_placeholder';
 import { FilledTextField } from '@/components/form_component';
 import { TextFieldController } from '@/components/form_component/text_field_controller';
-import { showErrorNotice } from '@/components/notice';
+import { NoticeAnchor, showErrorNotice } from '@/components/notice';
 import { RouteBackButton } from '@/config/routes/route_back_button';
 import { registerScreen, type RouteScreenProps } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -52,14 +62,19 @@ function InboxDetailView() {
 
   useBlocListener(sendBloc, (next: InboxSendState) => {
     if (next instanceof InboxSendFailure) {
+      // The text comes back for another try (the service refuses the longest ones, the work of most
+      // typing); anything typed while it was on its way stays after it.
+      const typed = input.text;
+      input.setText(typed.length === 0 ? next.message : `${next.message}\n${typed}`);
       void showErrorNotice(t('inbox_error_subtitle'));
     } else if (next instanceof InboxSendSuccess) {
-      // The service's copy arrives with the next visit; until then the sent text shows as read.
+      // The service's copy arrives with the next visit; until then the sent text shows as delivered,
+      // not yet read.
       const local = new InboxDetailModel({
         id: 0,
         message: next.message,
         createdDate: new Date(),
-        status: InboxStatus.read,
+        status: InboxStatus.delivered,
         type: InboxUserType.user,
       });
       setShown((current) => [...current, local]);
@@ -114,12 +129,43 @@ function InboxDetailView() {
   );
 }
 
+/** How near the end (in points) the conversation still counts as scrolled to its newest message. */
+const END_SLACK = 24;
+
 function Conversation({ messages, input, onSend }: { messages: readonly InboxDetailModel[]; input: TextFieldController; onSend: () => void }) {
+  const list = useRef<ScrollView>(null);
+  // The conversation opens at its newest message and follows new ones; once the member scrolls up to
+  // read, it stays where they are until they send.
+  const atEnd = useRef(true);
+  const drawnCount = useRef(0);
+  const keepAtEnd = (animated: boolean) => {
+    if (atEnd.current) list.current?.scrollToEnd({ animated });
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atEnd.current = nativeEvent.contentOffset.y + nativeEvent.layoutMeasurement.height >= nativeEvent.contentSize.height - END_SLACK;
+  };
+  const onContentSizeChange = () => {
+    const appended = drawnCount.current > 0 && messages.length > drawnCount.current;
+    drawnCount.current = messages.length;
+    if (appended) atEnd.current = true;
+    keepAtEnd(appended);
+  };
   return (
     // The input row rides on top of the on-screen keyboard. Android draws edge to edge, so the window is not
     // resized for the keyboard there either: padding works on both platforms.
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'web' ? undefined : 'padding'}>
-      <ScrollView style={styles.page} contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled" testID="inbox-conversation">
+      <ScrollView
+        ref={list}
+        style={styles.page}
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="inbox-conversation"
+        scrollEventThrottle={100}
+        onScroll={onScroll}
+        onContentSizeChange={onContentSizeChange}
+        // A smaller view (the keyboard, a taller input) keeps the newest message in sight.
+        onLayout={() => keepAtEnd(false)}
+      >
         {messages.map((message, index) => (
           <InboxBubble key={`${index}-${message.id}`} message={message} testID={`inbox-message-${index}`} />
         ))}
@@ -135,9 +181,17 @@ function InputRow({ input, onSend }: { input: TextFieldController; onSend: () =>
   const sendState = useBlocState(useBloc(InboxSendBloc));
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom, backgroundColor: theme.colors.pageBackground }]}>
+    <NoticeAnchor style={[styles.inputRow, { paddingBottom: 8 + insets.bottom, backgroundColor: theme.colors.pageBackground }]} testID="inbox-input-row">
       <View style={styles.field}>
-        <FilledTextField testID="inbox-input" controller={input} hint={t('inbox_send_hint')} />
+        <FilledTextField
+          testID="inbox-input"
+          controller={input}
+          hint={t('inbox_send_hint')}
+          // While a message is on its way, Enter sends nothing more, as the spinner in the button's place.
+          onEnter={() => {
+            if (!(sendState instanceof InboxSendLoading)) onSend();
+          }}
+        />
       </View>
       <View style={styles.gap} />
       {sendState instanceof InboxSendLoading ? (
@@ -160,7 +214,7 @@ function InputRow({ input, onSend }: { input: TextFieldController; onSend: () =>
           }
         />
       )}
-    </View>
+    </NoticeAnchor>
   );
 }
 

@@ -103,15 +103,16 @@ describe('InboxSendBloc', () => {
     expect(states).toEqual([new InboxSendLoading(), new InboxSendSuccess('lagi'), new InboxSendLoading(), new InboxSendSuccess('lagi')]);
   });
 
-  it('Given the service refuses, when a message is sent, then the failure carries the error', async () => {
+  it('Given the service refuses, when a message is sent, then the failure carries the error and the text that was not sent', async () => {
     const error = new ApiErrorModel('BAD_REQUEST', { statusCode: 400 });
     const bloc = new InboxSendBloc(fakeRepository({ sendMessage: () => Promise.reject(error) }));
     const states = record<InboxSendState>(bloc);
 
-    bloc.add(new InboxSendMessageStart('x'));
+    bloc.add(new InboxSendMessageStart('  tidak terkirim\n'));
     await bloc.settle();
 
     expect(states.map((s) => s.constructor)).toEqual([InboxSendLoading, InboxSendFailure]);
     expect((states[1] as InboxSendFailure).error).toBe(error);
+    expect((states[1] as InboxSendFailure).message).toBe('  tidak terkirim\n');
   });
 });

@@ -27,10 +27,12 @@ export class InboxSendSuccess extends InboxSendState {
   }
 }
 
+/** The service did not take `message`; the screen gives the text back to the member. */
 export class InboxSendFailure extends InboxSendState {
   constructor(
     readonly error: unknown,
     readonly stackTrace: string,
+    readonly message: string,
   ) {
     super();
   }
@@ -47,7 +49,7 @@ export class InboxSendBloc extends Bloc<InboxSendEvent, InboxSendState> {
         await this.repository.sendMessage(event.message);
         emit(new InboxSendSuccess(event.message));
       } catch (error) {
-        emit(new InboxSendFailure(error, stackTraceOf(error)));
+        emit(new InboxSendFailure(error, stackTraceOf(error), event.message));
       }
     });
   }

@@ -4,7 +4,7 @@ import { Appbar } from 'react-native-paper';
 
 import { FillButton } from '@/components/button_component';
 import { Form, GhostPasswordTextField, requiredValidator, useFormController } from '@/components/form_component';
-import { showErrorNotice } from '@/components/notice';
+import { NoticeAnchor, showErrorNotice } from '@/components/notice';
 import type { AppRouter } from '@/config/routes/app_router';
 import { RouteBackButton } from '@/config/routes/route_back_button';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -85,9 +85,9 @@ function ProfilePasswordView() {
           />
         </Form>
       </ScrollView>
-      <View style={styles.bottom}>
+      <NoticeAnchor style={styles.bottom}>
         <FillButton.large testID="change-password-submit" text={t('change_password_submit')} isLoading={loading} onPressed={submit} />
-      </View>
+      </NoticeAnchor>
     </View>
   );
 }

@@ -23,8 +23,15 @@ import { InboxCounterBloc } from '@/modules/inbox/state/inbox_counter_bloc';
 
 import type { ProfileRepositoryInterface } from '../repositories/profile_repository_interface';
 import { AccountDeleteBloc } from '../state/account_delete_bloc';
-import { ProfileAvatarUpdateBloc } from '../state/profile_avatar_update_bloc';
 import {
+  ProfileAvatarUpdateBloc,
+  ProfileAvatarUpdateCancelled,
+  ProfileAvatarUpdateFailed,
+  ProfileAvatarUpdateInitial,
+  ProfileAvatarUpdateSuccess,
+} from '../state/profile_avatar_update_bloc';
+import {
+  avatarUrlOf,
   AVATAR_UPLOAD_FAILED_TEXT,
   DELETE_CONFIRM_SUBTITLE,
   DELETE_CONFIRM_TITLE,
@@ -264,8 +271,11 @@ describe('ProfileScreen avatar', () => {
     expect(viewerOpened).toBe(1);
   });
 
-  it('Given an upload from the gallery succeeded, when a later gallery pick is cancelled, then the loaded profile avatar shows again', async () => {
-    setup({ uploads: [UPLOADED, undefined] });
+  it.each([
+    { name: 'a later gallery pick is cancelled', later: undefined, notice: false },
+    { name: 'a later upload fails', later: ApiErrors.BAD_REQUEST, notice: true },
+  ])('Given an upload from the gallery succeeded, when $name, then the uploaded avatar, which the service now holds, still shows', async ({ later, notice }) => {
+    setup({ uploads: [UPLOADED, later] });
     await open();
 
     await press('profile-avatar-upload');
@@ -276,8 +286,19 @@ describe('ProfileScreen avatar', () => {
     await press('profile-avatar-upload');
     await press('profile-avatar-gallery');
 
-    expect(avatarUrl()).toBe(ANDI.avatar);
+    expect(avatarUrl()).toBe(UPLOADED.uploadedFileUrl);
+    expect(screen.queryByText(AVATAR_UPLOAD_FAILED_TEXT) !== null).toBe(notice);
     expect(calls.filter((call) => call === 'gallery')).toHaveLength(2);
+  });
+
+  it.each([
+    { name: 'uploaded', state: new ProfileAvatarUpdateSuccess(UPLOADED), last: undefined, shown: UPLOADED.uploadedFileUrl },
+    { name: 'cancelled after an upload', state: new ProfileAvatarUpdateCancelled(), last: 'http://127.0.0.1/u0.png', shown: 'http://127.0.0.1/u0.png' },
+    { name: 'failed after an upload', state: new ProfileAvatarUpdateFailed(new Error('x'), ''), last: 'http://127.0.0.1/u0.png', shown: 'http://127.0.0.1/u0.png' },
+    { name: 'cancelled with nothing uploaded', state: new ProfileAvatarUpdateCancelled(), last: undefined, shown: 'http://127.0.0.1/p.png' },
+    { name: 'at rest', state: new ProfileAvatarUpdateInitial(), last: undefined, shown: 'http://127.0.0.1/p.png' },
+  ])('Given the avatar state $name, when its address is chosen, then it is $shown', ({ state, last, shown }) => {
+    expect(avatarUrlOf(state, last, 'http://127.0.0.1/p.png')).toBe(shown);
   });
 
   it('Given the camera upload fails, when it ends, then the error bar shows and the previous avatar stays', async () => {

@@ -50,9 +50,13 @@ export const DELETE_DONE_SUBTITLE = 'Akun anda segera dihapus. Anda dapat membat
 
 const AVATAR_SIZE = 150;
 
-/** The address the avatar shows: the fresh upload while it is the current state, else the profile's. */
-export function avatarUrlOf(state: ProfileAvatarUpdateState, profileAvatar: string | undefined): string | undefined {
-  return state instanceof ProfileAvatarUpdateSuccess ? state.model.uploadedFileUrl : profileAvatar;
+/**
+ * The address the avatar shows: the fresh upload while it is the current state; after it (a cancelled
+ * or failed pick) the last picture uploaded, which the service now holds; the profile's until then.
+ */
+export function avatarUrlOf(state: ProfileAvatarUpdateState, lastUploaded: string | undefined, profileAvatar: string | undefined): string | undefined {
+  if (state instanceof ProfileAvatarUpdateSuccess) return state.model.uploadedFileUrl;
+  return lastUploaded ?? profileAvatar;
 }
 
 /** A navigation to a page that is not part of this build is reported instead of escaping. */
@@ -180,10 +184,14 @@ function ProfileAvatar({ profileAvatar }: { profileAvatar: string | undefined })
   const theme = useAppTheme();
   const bloc = useBloc(ProfileAvatarUpdateBloc);
   const state = useBlocState(bloc);
-  const url = avatarUrlOf(state, profileAvatar);
+  // Kept while the header shows this profile: fetching the profile again draws a new header, which
+  // starts from the service's avatar.
+  const [lastUploaded, setLastUploaded] = useState<string | undefined>(undefined);
+  const url = avatarUrlOf(state, lastUploaded, profileAvatar);
 
   useBlocListener(bloc, (next) => {
-    if (next instanceof ProfileAvatarUpdateFailed) void showErrorNotice(AVATAR_UPLOAD_FAILED_TEXT);
+    if (next instanceof ProfileAvatarUpdateSuccess) setLastUploaded(next.model.uploadedFileUrl);
+    else if (next instanceof ProfileAvatarUpdateFailed) void showErrorNotice(AVATAR_UPLOAD_FAILED_TEXT);
   });
 
   if (state instanceof ProfileAvatarUpdateLoading) {

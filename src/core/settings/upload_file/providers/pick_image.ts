@@ -1,7 +1,9 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator } from 'expo-image-manipulator';
 
 import { registry } from '@/core/runtime/registry';
 import type { ImagePicker, PickedImage } from '@/utils/services/native_api_service/image_picker';
+
+import { saveJpegOnWhite } from './save_jpeg_on_white';
 
 /** Where a picture comes from. On web the camera is the browser's file chooser (a file input). */
 export type ImagePickSource = 'camera' | 'gallery';
@@ -57,7 +59,7 @@ export async function pickImage(
   }
   const size = fitWithinPickBox(width, height);
   if (size) context.resize(size);
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: PICK_IMAGE_QUALITY, format: SaveFormat.JPEG });
+  // Transparent parts (a PNG, say) come out white, never black.
+  const saved = await saveJpegOnWhite(context, { name: picked.name, ...(size ?? { width, height }) }, PICK_IMAGE_QUALITY);
   return { uri: saved.uri, name: jpegName(picked.name), width: saved.width, height: saved.height };
 }
