@@ -183,6 +183,8 @@ test.describe('Guard that cannot read the session', () => {
    */
   async function halfWrittenSession(page: Page): Promise<void> {
     await signIn(page);
+    // The dashboard's requests are answered under the whole session first.
+    await page.waitForLoadState('networkidle');
     const removed = await page.evaluate(() => {
       const keys = Object.keys(localStorage).filter((key) => key.endsWith('session_uid'));
       keys.forEach((key) => localStorage.removeItem(key));
@@ -202,15 +204,18 @@ test.describe('Guard that cannot read the session', () => {
       },
     },
     {
-      then: 'its form takes input and taps, nothing lying over it',
+      then: 'its form takes input and taps, nothing lying over it, and signs the member in',
       finish: async (page: Page) => {
         // A click lands only on the element that is hit at its point: one covered by a sheet would fail.
         await page.getByTestId('login-nrp').click();
         await page.keyboard.type(ASSESSED.nrp);
         await expect(page.getByTestId('login-nrp')).toHaveValue(ASSESSED.nrp);
-        await page.getByTestId('login-password').click();
-        await page.getByTestId('login-button').click({ trial: true });
         await page.getByTestId('login-forgot-password').click({ trial: true });
+        // The sign-in goes out although the stored session is half-written, and writes it anew.
+        await page.getByTestId('login-password').click();
+        await page.keyboard.type(ASSESSED.password);
+        await page.getByTestId('login-button').click();
+        await expectOnTop(page, 'home', /\/menu(\/|$)/);
       },
     },
   ]) {

@@ -132,11 +132,23 @@ describe('AuthInterceptor on the wire', () => {
     warn.mockRestore();
   });
 
-  it('Given a half-written session, when a request is made, then it fails before anything is sent', async () => {
-    const { api, store } = setup();
+  it('Given a half-written session, when the member signs in again, then the sign-in goes out as signed out and later requests carry the new session', async () => {
+    const { api, store, authRepository } = setup();
     await store.setString('session_token', 'half');
+    await expect(authRepository.getLoggedinSession()).rejects.toBeInstanceOf(IncompleteSessionError);
 
-    await expect(api.get('/menus')).rejects.toBeInstanceOf(IncompleteSessionError);
+    await api.post('/login', { nrp: '85010123', password: 'x' });
+    await authRepository.loginSession(session.copyWithDeviceToken(undefined));
+    await api.get('/profile');
+
+    expect(seen.map((headers) => headers.authorization)).toEqual(['Bearer null', 'Bearer tok-1']);
+  });
+
+  it('Given the store cannot be read, when a request is made, then it fails before anything is sent', async () => {
+    const { api, store } = setup();
+    store.failNext('getString');
+
+    await expect(api.get('/menus')).rejects.toThrow('getString failed');
     expect(seen).toEqual([]);
   });
 });

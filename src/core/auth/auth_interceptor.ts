@@ -4,6 +4,8 @@ import type { AppRepositoryInterface } from '@/core/app_setting/app_repository_i
 import { registry } from '@/core/runtime/registry';
 import type { RequestInterceptor } from '@/utils/services/rest_api_service/interceptor';
 
+import type { AuthSessionModel } from './models/auth_session_model';
+import { IncompleteSessionError } from './repositories/auth_repository';
 import type { AuthRepositoryInterface } from './repositories/auth_repository_interface';
 
 /**
@@ -18,7 +20,7 @@ export class AuthInterceptor implements RequestInterceptor {
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const [session, language] = await Promise.all([
-      this.authRepository.getLoggedinSession(),
+      this.readSession(),
       this.appRepository.getSelectedLanguage(),
     ]);
     const environment = registry.get('EnvironmentModel');
@@ -35,6 +37,19 @@ export class AuthInterceptor implements RequestInterceptor {
     else headers.delete('device-token');
     config.headers = headers;
     return config;
+  }
+
+  /**
+   * A half-written session (an interrupted sign-in) goes out as no session: failing every request instead
+   * would fail the very sign-in that writes the session anew, and leave the member locked out.
+   */
+  private async readSession(): Promise<AuthSessionModel | undefined> {
+    try {
+      return await this.authRepository.getLoggedinSession();
+    } catch (error) {
+      if (error instanceof IncompleteSessionError) return undefined;
+      throw error;
+    }
   }
 }
 
