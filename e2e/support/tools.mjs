@@ -278,20 +278,27 @@ function isExecutableFile(file) {
   }
 }
 
-/** CHROMIUM_PATH when set (it must then be right), otherwise the first known name on PATH. */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    if (!isExecutableFile(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
-    return configured;
-  }
-  const dirs = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of CHROMIUM_NAMES) {
+/** The first of `names` that is an executable file in a directory of env.PATH, or null. */
+export function findOnPath(names, env = process.env) {
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of names) {
     for (const dir of dirs) {
       const candidate = path.join(dir, name);
       if (isExecutableFile(candidate)) return candidate;
     }
   }
+  return null;
+}
+
+/** CHROMIUM_PATH when set (it must then be right), otherwise the first known name on PATH. */
+export function findChromium(env = process.env) {
+  const configured = env.CHROMIUM_PATH;
+  if (configured) {
+    if (!isExecutableFile(configured)) throw new Error(`CHROMIUM_PATH=${configured} is not an executable file`);
+    return configured;
+  }
+  const found = findOnPath(CHROMIUM_NAMES, env);
+  if (found) return found;
   throw new Error(
     `no Chromium found: set CHROMIUM_PATH or put one of ${CHROMIUM_NAMES.join(', ')} on PATH ` +
       '(on Debian: apt-get install chromium)',
