@@ -5,14 +5,12 @@ import type { Locator, Page } from '@playwright/test';
 
 import { API_BASE_URL, EXCLUSIVE, expect, screenshot, test } from '../fixtures';
 import { boxOf, closeUp, expectTitleUnclipped } from '../support/layout';
+import { signIn } from '../support/session';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
   string,
   string
 >;
-
-/** The demo service's assessed account (server/README.md). */
-const ASSESSED = { nrp: '85010123', password: 'demo1234' };
 
 // The demo service's announcements: ids 15 (newest) down to 1; the oldest has neither picture nor body.
 const NEWEST = { id: 15, title: 'Jadwal Penilaian Kinerja Semester II' };
@@ -34,12 +32,8 @@ function pageOffsets(page: Page): number[] {
   return offsets;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-nrp').fill(ASSESSED.nrp);
-  await page.getByTestId('login-password').fill(ASSESSED.password);
-  await page.getByTestId('login-button').click();
+async function signInToDashboard(page: Page): Promise<void> {
+  await signIn(page);
   await expect(page.getByTestId('home-menu-success')).toBeVisible();
   // The dashboard's own carousel asks for the first page too; the list's requests are counted after it.
   await expect(page.getByTestId('home-announcement-success')).toBeVisible();
@@ -68,7 +62,7 @@ async function scrollListTo(page: Page, target: Locator): Promise<void> {
 
 test.describe('Announcements', () => {
   test('Given the assessed member, When the list opens from the dashboard and is scrolled, Then pages of 6 follow by offset until the list ends', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const offsets = pageOffsets(page);
 
     await openList(page);
@@ -101,7 +95,7 @@ test.describe('Announcements', () => {
   });
 
   test('Given the list, When an announcement is tapped, Then its detail shows the picture header, title, date and body', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await openList(page);
 
     await card(page, NEWEST.id).click();
@@ -119,7 +113,7 @@ test.describe('Announcements', () => {
   });
 
   test('Given the oldest announcement without picture or body, When its detail opens, Then "Data Tidak Ditemukan" takes the body\'s place', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     await openList(page);
     await scrollListTo(page, card(page, OLDEST.id));
 
@@ -132,7 +126,7 @@ test.describe('Announcements', () => {
   });
 
   test('Given a signed-in member, When the hard-competency guide is opened by its path, Then the guide shows', async ({ page }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const guide = page.waitForResponse((response) => response.url() === `${API_BASE_URL}/walkthrough?type=hard`);
 
     await page.goto('/walkthrough-detail/hard');
@@ -147,7 +141,7 @@ test.describe('Announcements', () => {
 
 test.describe('Announcements when pages fail', { tag: EXCLUSIVE }, () => {
   test('Given the second page answers 503 once, When it is tapped, Then the error row asks for the same offset and the list goes on', async ({ page, faults }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     const offsets = pageOffsets(page);
     await openList(page);
     await faults.add({ method: 'GET', path: '/announcement', status: 503, times: 1 });
@@ -167,7 +161,7 @@ test.describe('Announcements when pages fail', { tag: EXCLUSIVE }, () => {
   });
 
   test('Given the first page keeps failing, When the list opens, Then the error block shows and "Try Again" asks for offset 0 again', async ({ page, faults }) => {
-    await signIn(page);
+    await signInToDashboard(page);
     // The dashboard's carousel already holds the first page in the response cache, which stands in for a
     // failed request; a fresh start of the app at the list's address begins with an empty cache.
     await faults.add({ method: 'GET', path: '/announcement', status: 503, times: null });

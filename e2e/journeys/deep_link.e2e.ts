@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
 import { expect, isServiceCall, screenshot, test } from '../fixtures';
+import { ASSESSED, signInToHome } from '../support/session';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
   string,
@@ -60,9 +61,6 @@ test.describe('Deep link into the home layout', () => {
   });
 });
 
-/** The demo service's assessed account (server/README.md). */
-const ASSESSED = { nrp: '85010123', password: 'demo1234' };
-
 // Marks of the pages a start can end on.
 const PAGE_MARKS = {
   onboarding: 'onboarding-login',
@@ -108,15 +106,6 @@ async function startAt(page: Page, address: string): Promise<void> {
   release();
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-nrp').fill(ASSESSED.nrp);
-  await page.getByTestId('login-password').fill(ASSESSED.password);
-  await page.getByTestId('login-button').click();
-  await expect(mark(page, 'home')).toBeVisible();
-}
-
 test.describe('Start at an address, without a session', () => {
   for (const { address, top, topAt, why } of [
     { address: '/login-screen', top: 'login', topAt: /\/login-screen$/, why: 'the login page' },
@@ -154,7 +143,7 @@ test.describe('Start at an address, signed in', () => {
     { address: '/announcement-screen', top: 'announcements', topAt: /\/announcement-screen$/ },
   ] as const) {
     test(`Given a stored session, When "${address}" is opened, Then the splash runs first and the page opens above the home layout`, async ({ page }) => {
-      await signIn(page);
+      await signInToHome(page);
 
       await startAt(page, address);
 
@@ -165,7 +154,7 @@ test.describe('Start at an address, signed in', () => {
   }
 
   test('Given a stored session, When "/login-screen" is opened, Then the home layout shows and no login page is opened over it', async ({ page }) => {
-    await signIn(page);
+    await signInToHome(page);
 
     await startAt(page, '/login-screen');
 
@@ -182,7 +171,7 @@ test.describe('Guard that cannot read the session', () => {
    * user id is gone. Reading the session then fails, at the start and in the guard.
    */
   async function halfWrittenSession(page: Page): Promise<void> {
-    await signIn(page);
+    await signInToHome(page);
     // The dashboard's requests are answered under the whole session first.
     await page.waitForLoadState('networkidle');
     const removed = await page.evaluate(() => {

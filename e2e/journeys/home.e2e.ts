@@ -2,20 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { EXCLUSIVE, expect, screenshot, test } from '../fixtures';
 import { boxOf, closeUp, expectTitleUnclipped } from '../support/layout';
-
-/** The demo service's accounts (server/README.md). */
-const ASSESSED = { nrp: '85010123', password: 'demo1234', nama: 'Bripka Andi Wijaya' };
-const ASSESSOR = { nrp: '78020456', password: 'demo1234', nama: 'AKP Siti Rahmawati' };
+import { ASSESSED, ASSESSOR, signIn } from '../support/session';
 
 const SECTIONS = ['announcement', 'summary', 'menu', 'reminder'] as const;
-
-async function signIn(page: Page, account: { nrp: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-nrp').fill(account.nrp);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-button').click();
-}
 
 /** Waits until every section shows its data. */
 async function expectDashboardLoaded(page: Page): Promise<void> {

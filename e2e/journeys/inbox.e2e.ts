@@ -5,14 +5,12 @@ import type { Locator, Page, Request } from '@playwright/test';
 
 import { EXCLUSIVE, expect, screenshot, test } from '../fixtures';
 import { expectNoticeCoversNothing } from '../support/layout';
+import { signIn } from '../support/session';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
   string,
   string
 >;
-
-/** The demo service's assessed account (server/README.md). */
-const ASSESSED = { nrp: '85010123', password: 'demo1234' };
 
 // The first of the administrators' messages the demo service seeds into this member's conversation.
 const WELCOME = 'Selamat datang di layanan bantuan aplikasi penilaian kinerja. Silakan tulis pertanyaan Anda di sini.';
@@ -40,18 +38,14 @@ async function boxOf(locator: Locator) {
   return box!;
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-nrp').fill(ASSESSED.nrp);
-  await page.getByTestId('login-password').fill(ASSESSED.password);
-  await page.getByTestId('login-button').click();
+async function signInToMenu(page: Page): Promise<void> {
+  await signIn(page);
   await expect(page).toHaveURL(/\/menu(\/|$)/, { timeout: 15_000 });
 }
 
 /** Signs in and opens the conversation the way the app does: the chat button of the profile's app bar. */
 async function openInbox(page: Page): Promise<void> {
-  await signIn(page);
+  await signInToMenu(page);
   await shown(page, table.menu_profile).first().click();
   await page.getByTestId('profile-inbox').filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/contact$/);

@@ -1,9 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
 import { API_BASE_URL, EXCLUSIVE, expect, screenshot, test, type Faults } from '../fixtures';
-
-/** The demo service's accounts (server/README.md). */
-const ASSESSED = { nrp: '85010123', password: 'demo1234' };
+import { signIn } from '../support/session';
 
 /** The organisation's web application: the in-app page sends it to the browser (the build's default). */
 const EXTERNAL_WEBAPP = 'https://webapp.ombrix.velqora.id';
@@ -45,12 +43,8 @@ async function serveTiles(faults: Faults): Promise<void> {
   });
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-nrp').fill(ASSESSED.nrp);
-  await page.getByTestId('login-password').fill(ASSESSED.password);
-  await page.getByTestId('login-button').click();
+async function signInToMenu(page: Page): Promise<void> {
+  await signIn(page);
   await expect(page.getByTestId('home-menu-success')).toBeVisible();
 }
 
@@ -73,7 +67,7 @@ test.describe('Links from the server', { tag: EXCLUSIVE }, () => {
   }) => {
     await serveTiles(faults);
     const opened = openedPages(context);
-    await signIn(page);
+    await signInToMenu(page);
 
     for (const label of ['Skrip', 'Skrip Besar', 'Data', 'Berkas']) await tile(page, label).click();
     // A web address still leaves the app; once its tab is there, any tab the others opened would be too.
@@ -95,7 +89,7 @@ test.describe('Links from the server', { tag: EXCLUSIVE }, () => {
     await context.route(`${EXTERNAL_WEBAPP}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<title>Aplikasi Web</title>' }));
     await serveTiles(faults);
     const opened = openedPages(context);
-    await signIn(page);
+    await signInToMenu(page);
 
     // A script address would run inside a frame as the app's own page.
     await tile(page, 'Halaman Skrip').click();

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 
 import { SERVICE_ORIGIN, expect, isServiceCall, screenshot, test } from '../fixtures';
 import { expectNoticeCoversNothing } from '../support/layout';
+import { signInToHome } from '../support/session';
 
 /**
  * Seeded accounts (server/src/seed/users.ts). The service keeps its state for the whole run, so each
@@ -89,15 +90,6 @@ async function uploadAvatar(page: Page, file: { name: string; mimeType: string; 
   await visible(page, 'profile-avatar-gallery').click();
   await (await chooser).setFiles(file);
   return (await (await uploaded).json()) as { uploaded_file: string; uploaded_file_url: string };
-}
-
-async function signIn(page: Page, account: { nrp: string; password: string }): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-nrp').fill(account.nrp);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
 }
 
 /** Switches to the profile tab and waits for its header. */
@@ -187,7 +179,7 @@ async function changePassword(page: Page, from: string, to: string): Promise<voi
 
 test.describe('Profile', () => {
   test('Given the assessed member, When they open the profile tab, Then their header, the menus, the version and sign-out show', async ({ page }) => {
-    await signIn(page, ANDI);
+    await signInToHome(page, ANDI);
     await openProfile(page, ANDI.nama);
 
     await expect(visible(page, 'profile-jabatan')).toHaveText('Banit Reskrim');
@@ -205,7 +197,7 @@ test.describe('Profile', () => {
     // The attempt with the old password is refused on purpose.
     pageErrors.allow(/status of 400 \(Bad Request\).*\/api\/login/);
     const next = 'kataSandi#Baru2';
-    await signIn(page, PUTRI);
+    await signInToHome(page, PUTRI);
     await openProfile(page, PUTRI.nama);
 
     await visible(page, 'profile-menu-change-password').click();
@@ -260,7 +252,7 @@ test.describe('Profile', () => {
   test('Given an official, When they replace the avatar with a transparent PNG and later cancel a pick, Then the uploaded JPEG is white where the PNG was clear and stays in the header', async ({
     page,
   }) => {
-    await signIn(page, AGUS);
+    await signInToHome(page, AGUS);
     await openProfile(page, AGUS.nama);
 
     const answer = await uploadAvatar(page, { name: 'avatar.png', mimeType: 'image/png', buffer: transparentPng() });
@@ -290,7 +282,7 @@ test.describe('Profile', () => {
   });
 
   test('Given an official with a wide avatar, When the avatar is tapped, Then the gallery shows the whole picture, fitted inside the screen', async ({ page }) => {
-    await signIn(page, HENDRA);
+    await signInToHome(page, HENDRA);
     await openProfile(page, HENDRA.nama);
     const answer = await uploadAvatar(page, { name: 'wide.png', mimeType: 'image/png', buffer: widePng() });
     await expect(page.locator(`img[src="${answer.uploaded_file_url}"]`).filter({ visible: true })).toHaveCount(1);
@@ -338,7 +330,7 @@ test.describe('Profile', () => {
   });
 
   test('Given an official, When they request the deletion of their account and confirm, Then they are signed out to the onboarding', async ({ page }) => {
-    await signIn(page, NADIA);
+    await signInToHome(page, NADIA);
     await openProfile(page, NADIA.nama);
 
     await visible(page, 'profile-menu-delete-account').click();
@@ -363,7 +355,7 @@ test.describe('Profile', () => {
   test('Given a member who went from the dashboard to the profile and its password page, When they sign out and press Back, Then no signed-in page comes back', async ({
     page,
   }) => {
-    await signIn(page, ANDI);
+    await signInToHome(page, ANDI);
     await openProfile(page, ANDI.nama);
     await visible(page, 'profile-menu-change-password').click();
     await expect(page).toHaveURL(/\/menu\/profile\/change-password$/);

@@ -1,20 +1,13 @@
-import type { Page, Route } from '@playwright/test';
+import type { Route } from '@playwright/test';
 
 import { expect, screenshot, test } from '../fixtures';
+import { signInToHome } from '../support/session';
 
 /** Seeded accounts (server/src/seed/users.ts); neither is changed here. */
 const ANDI = { nrp: '85010123', password: 'demo1234', nama: 'Bripka Andi Wijaya' };
 const SITI = { nrp: '78020456', password: 'demo1234' };
 
 const isProfile = (url: string) => new URL(url).pathname === '/api/profile';
-
-async function signIn(page: Page, account: { nrp: string; password: string }): Promise<void> {
-  await page.getByTestId('onboarding-login').click();
-  await page.getByTestId('login-nrp').fill(account.nrp);
-  await page.getByTestId('login-password').fill(account.password);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('home-tab-bar')).toBeVisible();
-}
 
 test.describe('Signing out while a private answer is on its way', () => {
   test('Given member A\'s profile still loading when A signs out, When member B signs in and the service fails B\'s profile, Then B sees the failure, never A\'s data', async ({
@@ -23,8 +16,7 @@ test.describe('Signing out while a private answer is on its way', () => {
   }) => {
     // B's profile is answered 503 on purpose.
     pageErrors.allow(/status of 503/);
-    await page.goto('/');
-    await signIn(page, ANDI);
+    await signInToHome(page, ANDI);
     await expect(page.getByText(ANDI.nama).filter({ visible: true }).first()).toBeVisible();
 
     // From now on: A's next profile request is held until the test lets it go; every later one fails.
@@ -54,7 +46,7 @@ test.describe('Signing out while a private answer is on its way', () => {
     await routeA.continue();
     expect([200, 304]).toContain((await answeredA).status());
 
-    await signIn(page, SITI);
+    await signInToHome(page, SITI, { open: false });
 
     await expect(page.getByTestId('home-failure')).toBeVisible();
     await expect(page.getByText(ANDI.nama)).toHaveCount(0);
