@@ -1,5 +1,6 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+
+import { withLoopbackServer } from './loopback_server';
 
 /** One request the server received. */
 export interface Hit {
@@ -31,7 +32,7 @@ export interface AnsweringServer {
  */
 export function withAnsweringServer(defaultAnswer: (hit: Hit) => Answer): AnsweringServer {
   const state: AnsweringServer = { baseUrl: '', hits: [], answer: defaultAnswer };
-  const server = http.createServer((req, res) => {
+  const server = withLoopbackServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -42,13 +43,8 @@ export function withAnsweringServer(defaultAnswer: (hit: Hit) => Answer): Answer
       res.end(body === undefined ? undefined : JSON.stringify(body));
     });
   });
-  beforeAll(async () => {
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    state.baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  });
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise((resolve) => server.close(resolve));
+  beforeAll(() => {
+    state.baseUrl = `${server.origin}/api`;
   });
   beforeEach(() => {
     state.hits = [];

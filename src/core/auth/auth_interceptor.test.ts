@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
@@ -18,6 +17,7 @@ import { AuthRepository, IncompleteSessionError } from './repositories/auth_repo
 import { MemoryPreferenceStore } from './test_support/memory_preference_store';
 import { ok, RecordingRestApi } from './test_support/recording_rest_api';
 import { withHostFetch } from '@/test_support/host_fetch';
+import { withLoopbackServer } from '@/test_support/loopback_server';
 
 const keys = {
   token: 'session_token',
@@ -31,25 +31,11 @@ const environment = new EnvironmentModel({ appBuildNumber: '42', appVersion: '1.
 
 withHostFetch();
 
-let server: http.Server;
-let baseUrl: string;
 const seen: http.IncomingHttpHeaders[] = [];
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    seen.push(req.headers);
-    res.writeHead(200, { 'Content-Type': 'application/json' });
-    res.end('{}');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
-  });
+const server = withLoopbackServer((req, res) => {
+  seen.push(req.headers);
+  res.writeHead(200, { 'Content-Type': 'application/json' });
+  res.end('{}');
 });
 
 function setup() {
@@ -61,7 +47,7 @@ function setup() {
   const appRepository = new AppRepository(new AppProvider(store, remoteConfig));
   const authRepository = new AuthRepository(store, new RecordingRestApi({ 'POST /device-token': ok({}) }), keys);
   const interceptor = new AuthInterceptor(appRepository, authRepository);
-  const client = RestApiClientModule.create(baseUrl);
+  const client = RestApiClientModule.create(server.origin);
   RestApiClientModule.pipelineOf(client).useInterceptor(interceptor);
   return { store, authRepository, interceptor, api: new RestApiService(client) };
 }
@@ -154,24 +140,14 @@ describe('AuthInterceptor on the wire', () => {
 });
 
 describe('Given a whole address of another origin instead of a path', () => {
-  let other: http.Server;
-  let otherOrigin: string;
   const seenElsewhere: http.IncomingHttpHeaders[] = [];
-
-  beforeAll(async () => {
-    other = http.createServer((req, res) => {
-      seenElsewhere.push(req.headers);
-      res.writeHead(200, { 'Content-Type': 'application/json' });
-      res.end('{}');
-    });
-    await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
-    otherOrigin = `127.0.0.1:${(other.address() as AddressInfo).port}`;
+  const other = withLoopbackServer((req, res) => {
+    seenElsewhere.push(req.headers);
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{}');
   });
-
-  afterAll(async () => {
-    other.closeAllConnections();
-    await new Promise((resolve) => other.close(resolve));
-  });
+  // host:port, written after the schemes the cases choose.
+  const otherHost = () => new URL(other.origin).host;
 
   it.each([
     { name: 'a GET of an http address', call: (api: RestApiService, host: string) => api.get(`http://${host}/profile`) },
@@ -184,7 +160,7 @@ describe('Given a whole address of another origin instead of a path', () => {
     await authRepository.loginSession(session);
     seenElsewhere.length = 0;
 
-    await expect(call(api, otherOrigin)).rejects.toBeInstanceOf(AbsoluteAddressError);
+    await expect(call(api, otherHost())).rejects.toBeInstanceOf(AbsoluteAddressError);
 
     expect(seenElsewhere).toEqual([]);
     expect(seen).toEqual([]);
@@ -194,7 +170,7 @@ describe('Given a whole address of another origin instead of a path', () => {
     const { api, authRepository } = setup();
     await authRepository.loginSession(session);
 
-    await api.get(`/redirect?to=http://${otherOrigin}/x`);
+    await api.get(`/redirect?to=http://${otherHost()}/x`);
 
     expect(seen).toHaveLength(1);
     expect(seen[0].authorization).toBe('Bearer tok-1');

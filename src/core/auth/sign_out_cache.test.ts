@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { AppProvider } from '@/core/app_setting/app_provider';
 import { AppRepository } from '@/core/app_setting/app_repository';
@@ -11,6 +10,7 @@ import { RemoteConfigService } from '@/utils/services/remote_config_service/remo
 import { RestApiClient, RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
 import { withHostFetch } from '@/test_support/host_fetch';
+import { withLoopbackServer } from '@/test_support/loopback_server';
 
 import { AuthInterceptor } from './auth_interceptor';
 import { AuthSessionModel } from './models/auth_session_model';
@@ -26,11 +26,10 @@ interface HeldRequest {
   answer(status: number, body: unknown, headers?: http.OutgoingHttpHeaders): void;
 }
 
-let baseUrl = '';
 let arrived: HeldRequest[] = [];
 let waiting: ((request: HeldRequest) => void)[] = [];
 
-const server = http.createServer((req, res) => {
+const server = withLoopbackServer((req, res) => {
   req.resume();
   req.on('end', () => {
     const held: HeldRequest = {
@@ -51,19 +50,6 @@ function nextRequest(): Promise<HeldRequest> {
   const first = arrived.shift();
   return first ? Promise.resolve(first) : new Promise((resolve) => waiting.push(resolve));
 }
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
 
 // ---- the client as start-up wires it: the response cache, then AuthInterceptor ---------------------
 
@@ -107,7 +93,7 @@ function setup() {
     new EnvironmentModel({ appBuildNumber: '1', appVersion: '1.0.0', packageName: 'com.velqora.ombrix', osType: EnvOsType.android }),
   );
   const store = new GatedClearStore();
-  const client = RestApiClientModule.create(baseUrl);
+  const client = RestApiClientModule.create(server.origin);
   const api = new RestApiService(client);
   const authRepository = new AuthRepository(store, api, keys);
   const appRepository = new AppRepository(new AppProvider(store, new RemoteConfigService({ getString: () => '{}' } as never)));

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import type NetInfoModule from '@react-native-community/netinfo';
 
 import { withHostFetch } from '@/test_support/host_fetch';
+import { withLoopbackServer } from '@/test_support/loopback_server';
 
 import type * as ConnectionHelperModule from './connection_helper';
 
@@ -28,30 +29,16 @@ type Ping = (res: http.ServerResponse) => void;
 
 let pings = 0;
 let answerPing: Ping = (res) => res.writeHead(204).end();
-let origin = '';
-const server = http.createServer((req, res) => {
+const server = withLoopbackServer((req, res) => {
   req.resume();
   if (req.url === '/api/ping') pings += 1;
   answerPing(res);
 });
 
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
-
 beforeEach(() => {
   pings = 0;
   answerPing = (res) => res.writeHead(204).end();
-  mockReachabilityUrl = `${origin}/api/ping`;
+  mockReachabilityUrl = `${server.origin}/api/ping`;
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -149,7 +136,7 @@ describe('checkReachability', () => {
     answerPing = () => undefined;
 
     const started = Date.now();
-    expect(await checkReachability(`${origin}/api/ping`, 150)).toBe(false);
+    expect(await checkReachability(`${server.origin}/api/ping`, 150)).toBe(false);
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 

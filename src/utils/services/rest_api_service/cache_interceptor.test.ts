@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import type { InternalAxiosRequestConfig } from 'axios';
 
@@ -10,6 +9,7 @@ import { CACHE_MAX_SIZE_BYTES, CacheInterceptor } from './cache_interceptor';
 import { RestApiClientModule } from './rest_api_client';
 import { RestApiService } from './rest_api_service';
 import { withHostFetch } from '@/test_support/host_fetch';
+import { withLoopbackServer } from '@/test_support/loopback_server';
 
 withHostFetch();
 
@@ -25,8 +25,7 @@ type Handler = (hit: Hit, res: http.ServerResponse) => void;
 
 let hits: Hit[] = [];
 let handler: Handler = (_hit, res) => res.end();
-let baseUrl = '';
-const server = http.createServer((req, res) => {
+const server = withLoopbackServer((req, res) => {
   req.resume();
   req.on('end', () => {
     const hit = { method: req.method ?? '', url: req.url ?? '', headers: req.headers };
@@ -34,19 +33,6 @@ const server = http.createServer((req, res) => {
     handler(hit, res);
   });
 });
-
-beforeAll(async () => {
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(
-  () =>
-    new Promise<void>((resolve) => {
-      server.closeAllConnections();
-      server.close(() => resolve());
-    }),
-);
 
 function reply(res: http.ServerResponse, status: number, body: string, headers: http.OutgoingHttpHeaders = {}) {
   res.writeHead(status, { 'Content-Type': 'application/json', ...headers });
@@ -68,7 +54,7 @@ beforeEach(() => {
   hits = [];
   sent = [];
   jest.restoreAllMocks();
-  client = RestApiClientModule.create(baseUrl);
+  client = RestApiClientModule.create(server.origin);
   client.defaults.connectTimeout = 5000;
   // Short, for the case of a body that stops half way; loopback answers here take a few milliseconds.
   client.defaults.receiveTimeout = 500;
