@@ -22,7 +22,7 @@ import { HomeReminderModel } from '../models/home_reminder_model';
 import { HomeSummaryDinilaiModel } from '../models/home_summary_dinilai_model';
 import { HomeSummaryPenilaiModel } from '../models/home_summary_penilai_model';
 import type { HomeRepositoryInterface } from '../repositories/home_repository_interface';
-import { HomeSectionBloc } from '../state/home_section_bloc';
+import { HomeSectionBloc, HomeSectionLoading } from '../state/home_section_bloc';
 import { menuTileAction } from './components/menu_tile_action';
 import { HomeWrapperScreen } from './home_wrapper_screen';
 
@@ -48,12 +48,27 @@ class FakeData implements HomeRepositoryInterface, Pick<AuthRepositoryInterface,
     new HomeReminderModel({ id: 2, pesan: 'Cek **inbox**' }),
   ];
   info: Answer<string> = 'Periode Desember';
+  /** Answers to the next profile requests, one each, before `user` answers the rest. */
+  profileAnswers: Answer<AuthUserModel>[] = [];
+  private readonly holds = new Map<string, Promise<void>>();
+
+  /** Keeps every answer to `name` back until the returned function is called. */
+  hold(name: string): () => void {
+    let release = () => {};
+    this.holds.set(name, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.holds.delete(name);
+      release();
+    };
+  }
 
   private answer<T>(name: string, value: Answer<T>): Promise<T> {
     this.calls.push(name);
-    return value instanceof Error || value instanceof ApiErrorModel ? Promise.reject(value) : Promise.resolve(value as T);
+    const settle = () => (value instanceof Error || value instanceof ApiErrorModel ? Promise.reject(value) : Promise.resolve(value as T));
+    const held = this.holds.get(name);
+    return held ? held.then(settle) : settle();
   }
-  getUserData = () => this.answer('profile', this.user);
+  getUserData = () => this.answer('profile', this.profileAnswers.shift() ?? this.user);
   getHighlight = () => this.answer('announcement', this.highlights);
   getMenus = () => this.answer('menus', this.menus);
   getReminder = () => this.answer('reminder', this.reminders);
@@ -138,6 +153,62 @@ describe('HomeWrapperScreen by role', () => {
       expect(within(screen.getByTestId('home-summary-failure')).getByText('Gagal, Terjadi kesalahan')).toBeTruthy();
       expect(screen.getByTestId('home-menu-success')).toBeTruthy();
     }
+  });
+});
+
+describe('HomeWrapperScreen section holders', () => {
+  const SECTIONS = ['announcement', 'summary', 'menu', 'reminder'];
+
+  it("Given the header's profile has not answered, when the home tab opens, then every section's fetch is already sent and all show once the header answers", async () => {
+    const release = data.hold('profile');
+    await open();
+
+    expect(screen.getByTestId('home-loading')).toBeTruthy();
+    // The header's and the summary's profile and the three sections without a role, all at once; the
+    // summary's info waits for its own profile.
+    expect([...data.calls].sort()).toEqual(['announcement', 'menus', 'profile', 'profile', 'reminder']);
+
+    await act(async () => release());
+
+    expect(screen.getByTestId('home-appraised')).toBeTruthy();
+    for (const section of SECTIONS) expect(screen.getByTestId(`home-${section}-success`)).toBeTruthy();
+    // The summary's requests followed one another, and nothing was asked twice.
+    expect(data.calls.slice(5)).toEqual(['summary-info', 'summary-laporan']);
+  });
+
+  it('Given the home tab with answers still out, when it goes away, then its five section holders are closed and a late answer publishes nothing', async () => {
+    const made: HomeSectionBloc[] = [];
+    registry.registerFactory('HomeSectionBloc', () => {
+      const bloc = new HomeSectionBloc(data as unknown as AnnouncementRepositoryInterface, data, data as unknown as AuthRepositoryInterface);
+      made.push(bloc);
+      return bloc;
+    });
+    const release = data.hold('profile');
+    const { unmount } = renderWithUi(<HomeWrapperScreen />);
+    await act(async () => {});
+    expect(made).toHaveLength(5);
+
+    unmount();
+    await act(async () => release());
+
+    expect(made.map((bloc) => bloc.isClosed)).toEqual([true, true, true, true, true]);
+    expect(made[0].state).toBeInstanceOf(HomeSectionLoading);
+  });
+
+  it("Given only the header's profile fails, when its retry succeeds, then the sections loaded behind the failure page show at once and only the profile is asked again", async () => {
+    data.profileAnswers = [failure()];
+    await open();
+
+    expect(screen.getByTestId('home-failure')).toBeTruthy();
+    expect([...data.calls].sort()).toEqual(['announcement', 'menus', 'profile', 'profile', 'reminder', 'summary-info', 'summary-laporan']);
+
+    data.calls = [];
+    await act(async () => fireEvent.press(screen.getByTestId('home-failure-retry')));
+
+    expect(data.calls).toEqual(['profile']);
+    expect(screen.getByTestId('home-appraised')).toBeTruthy();
+    for (const section of SECTIONS) expect(screen.getByTestId(`home-${section}-success`)).toBeTruthy();
+    expect(screen.getByText('Periode Desember')).toBeTruthy();
   });
 });
 

@@ -5,7 +5,7 @@ import { FillButton } from '@/components/button_component';
 import { registerScreen } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { UserType } from '@/core/settings/models/user_type';
-import { BlocProvider, useBloc, useBlocState } from '@/core/runtime/bloc_react';
+import { BlocProvider, useBloc, useBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
 
 import {
@@ -45,13 +45,26 @@ export function HomeWrapperScreen() {
   );
 }
 
+/**
+ * All five holders are made when the tab mounts, so every section's fetch leaves at once instead of
+ * after the header's profile has picked the dashboard: the load is then bound by the summary's own
+ * three requests in a row. While the header is loading or failed, the sections' answers wait unseen
+ * in their holders and show as soon as a dashboard is drawn.
+ */
 function SectionProviders({ children }: { children: ReactNode }) {
+  const header = useOwnedBloc(sectionBloc(new HomeFetchProfile()));
+  // The summary first: its chain of requests is the longest.
+  const summary = useOwnedBloc(sectionBloc<HomeSummaryBloc>(new HomeFetchSummary()));
+  const announcement = useOwnedBloc(sectionBloc<HomeAnnouncementBloc>(new HomeFetchAnnouncement()));
+  const menu = useOwnedBloc(sectionBloc<HomeMenuListBloc>(new HomeFetchMenu()));
+  const reminder = useOwnedBloc(sectionBloc<HomeReminderBloc>(new HomeFetchReminder()));
+  // Closed by their owner above; the providers only hand them down.
   return (
-    <BlocProvider type={HomeSectionBloc} create={sectionBloc(new HomeFetchProfile())}>
-      <BlocProvider type={HomeAnnouncementBloc} create={sectionBloc<HomeAnnouncementBloc>(new HomeFetchAnnouncement())}>
-        <BlocProvider type={HomeSummaryBloc} create={sectionBloc<HomeSummaryBloc>(new HomeFetchSummary())}>
-          <BlocProvider type={HomeMenuListBloc} create={sectionBloc<HomeMenuListBloc>(new HomeFetchMenu())}>
-            <BlocProvider type={HomeReminderBloc} create={sectionBloc<HomeReminderBloc>(new HomeFetchReminder())}>
+    <BlocProvider type={HomeSectionBloc} create={() => header} owns={false}>
+      <BlocProvider type={HomeAnnouncementBloc} create={() => announcement} owns={false}>
+        <BlocProvider type={HomeSummaryBloc} create={() => summary} owns={false}>
+          <BlocProvider type={HomeMenuListBloc} create={() => menu} owns={false}>
+            <BlocProvider type={HomeReminderBloc} create={() => reminder} owns={false}>
               {children}
             </BlocProvider>
           </BlocProvider>
