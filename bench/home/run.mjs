@@ -2,9 +2,10 @@
 // Dashboard benchmark (`npm run bench:home`): with every API answer of the demo service delayed by
 // 100 ms, how long the web build takes from the home layout's mount to the moment the last of the
 // four dashboard sections shows its data. Printed beside the two references measured in the same
-// runs: the sum of all the dashboard's request times, and its longest chain of requests in a row (the
-// header's profile, which decides the dashboard, then the summary's profile, info and role summary).
-// Prints figures; it never fails on speed (exit 1 only when it cannot measure at all).
+// runs: the sum of all the dashboard's request times, and its longest chain of requests that must run
+// one after the other (the summary's profile, info and role summary; everything else may run beside
+// them). The goal is a load within 50 ms of that chain. Prints figures; it never fails on speed (exit 1
+// only when it cannot measure at all).
 //
 //   npm run bench:home                 5 runs
 //   npm run bench:home -- --runs 9     more runs
@@ -121,12 +122,14 @@ async function measureOnce(browser, origin, account) {
           .filter((e) => e.startTime >= mounted && paths.includes(new URL(e.name).pathname))
           .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
         const sum = requests.reduce((total, r) => total + (r.end - r.start), 0);
-        // The chain: the first profile (the header), then the summary's three in a row.
-        const header = requests.find((r) => r.path === '/api/profile');
-        const role = requests.find((r) => summaryPaths.includes(r.path));
+        // The chain: the summary's three in a row. Its profile is the one that ended last before the
+        // info left (the header asks for the profile too, beside it or before it).
         const summaryInfo = requests.find((r) => r.path === '/api/summary-info');
-        const summaryProfile = requests.filter((r) => r.path === '/api/profile')[1];
-        const chain = [header, summaryProfile, summaryInfo, role].reduce((total, r) => total + (r ? r.end - r.start : 0), 0);
+        const role = requests.find((r) => summaryPaths.includes(r.path));
+        const summaryProfile = summaryInfo
+          ? requests.filter((r) => r.path === '/api/profile' && r.end <= summaryInfo.start).sort((a, b) => b.end - a.end)[0]
+          : undefined;
+        const chain = [summaryProfile, summaryInfo, role].reduce((total, r) => total + (r ? r.end - r.start : 0), 0);
         return { elapsed: loaded - mounted, sum, chain, count: requests.length };
       },
       { paths: DASHBOARD_PATHS, summaryPaths: SUMMARY_PATHS },
@@ -160,22 +163,28 @@ async function main() {
     await waitForService(origin, service.exited);
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     console.log(`\nDashboard load with every API answer delayed ${LATENCY_MS} ms, median of ${options.runs} runs per account:\n`);
-    console.log('account    mount→last section   sum of requests   longest chain   load/chain   requests');
+    console.log('account    mount→last section (range)    sum of requests   longest chain   load/chain   load/sum   load−chain   requests');
     for (const account of ACCOUNTS) {
       // One run first to warm the browser's caches of the export's own files.
       await measureOnce(browser, origin, account);
       const runs = [];
       for (let i = 0; i < options.runs; i += 1) runs.push(await measureOnce(browser, origin, account));
-      const elapsed = median(runs.map((r) => r.elapsed));
+      const loads = runs.map((r) => r.elapsed);
+      const elapsed = median(loads);
       const sum = median(runs.map((r) => r.sum));
       const chain = median(runs.map((r) => r.chain));
+      const over = median(runs.map((r) => r.elapsed - r.chain));
+      const range = `(${Math.min(...loads).toFixed(0)}–${Math.max(...loads).toFixed(0)})`;
       console.log(
-        `${account.role.padEnd(10)} ${ms(elapsed).padStart(18)}   ${ms(sum).padStart(15)}   ${ms(chain).padStart(13)}   ${(elapsed / chain).toFixed(2).padStart(10)}   ${String(median(runs.map((r) => r.count))).padStart(8)}`,
+        `${account.role.padEnd(10)} ${ms(elapsed).padStart(9)} ${range.padStart(14)}   ${ms(sum).padStart(15)}   ${ms(chain).padStart(13)}   ` +
+          `${(elapsed / chain).toFixed(2).padStart(10)}   ${(elapsed / sum).toFixed(2).padStart(8)}   ${ms(over).padStart(10)}   ` +
+          `${String(median(runs.map((r) => r.count))).padStart(8)}`,
       );
     }
     console.log(
-      `\nReference at ${LATENCY_MS} ms per answer: 7 requests in all (${7 * LATENCY_MS} ms summed); the longest chain is 4 in a row ` +
-        `(the header's profile decides the dashboard, whose summary then asks profile, info and its summary: ${4 * LATENCY_MS} ms).`,
+      `\nReference at ${LATENCY_MS} ms per answer: 7 requests in all (${7 * LATENCY_MS} ms summed); the longest chain is the ` +
+        `summary's 3 in a row (profile, info, then the role's summary: ${3 * LATENCY_MS} ms); everything else runs beside it. ` +
+        'Goal: load−chain at most 50 ms.',
     );
   } finally {
     await browser?.close();
