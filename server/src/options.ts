@@ -13,6 +13,9 @@ export interface ServerOptions {
   update: UpdateOffer;
   /** The fixed one-time code every OTP flow accepts. */
   otp: string;
+  /** How many announcements to seed: the demo's own, then generated older ones up to this count (for
+   * measuring long lists); null seeds the demo's own only. */
+  announcements: number | null;
   /** Origin the clients reach the service at (e.g. "http://192.168.1.20:8787"), from which every picture
    * and page address is built; null derives it from `host` and the listening port. */
   publicOrigin: string | null;
@@ -32,6 +35,7 @@ export const DEFAULT_OPTIONS: Readonly<ServerOptions> = Object.freeze({
   latencyMs: 0,
   update: 'none',
   otp: '123456',
+  announcements: null,
   publicOrigin: null,
 });
 
@@ -66,6 +70,17 @@ function parseOtp(text: string, name: string): string {
   return text;
 }
 
+/** The most announcements a seeded list may hold: enough for any list benchmark, small in memory. */
+export const MAX_ANNOUNCEMENTS = 100_000;
+
+function parseCount(text: string, name: string): number {
+  const count = Number(text);
+  if (!/^\d{1,6}$/.test(text) || count < 1 || count > MAX_ANNOUNCEMENTS) {
+    throw new OptionsError(`${name} must be a whole number 1-${MAX_ANNOUNCEMENTS}, got "${text}"`);
+  }
+  return count;
+}
+
 function parseOrigin(text: string, name: string): string {
   let url: URL | null = null;
   try {
@@ -97,6 +112,9 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
   --latency <ms>    delay every API answer (DEMO_LATENCY_MS)
   --update <offer>  none | optional | forced: what "/version" offers (DEMO_UPDATE)
   --otp <code>      the demo one-time code, 4-8 digits (DEMO_OTP, default 123456)
+  --announcements <n>
+                    seed n announcements: the demo's own, then generated older ones
+                    (DEMO_ANNOUNCEMENTS; for list benchmarks)
   --public-origin <origin>
                     origin in the picture and page addresses it answers (DEMO_PUBLIC_ORIGIN;
                     default http://<host>:<port>, 127.0.0.1 for a wildcard host)
@@ -111,6 +129,7 @@ export function parseOptions(argv: readonly string[], env: Readonly<Record<strin
   if (env.DEMO_LATENCY_MS) options.latencyMs = parseMs(env.DEMO_LATENCY_MS, 'DEMO_LATENCY_MS');
   if (env.DEMO_UPDATE) options.update = parseUpdate(env.DEMO_UPDATE, 'DEMO_UPDATE');
   if (env.DEMO_OTP) options.otp = parseOtp(env.DEMO_OTP, 'DEMO_OTP');
+  if (env.DEMO_ANNOUNCEMENTS) options.announcements = parseCount(env.DEMO_ANNOUNCEMENTS, 'DEMO_ANNOUNCEMENTS');
   if (env.DEMO_PUBLIC_ORIGIN) options.publicOrigin = parseOrigin(env.DEMO_PUBLIC_ORIGIN, 'DEMO_PUBLIC_ORIGIN');
 
   for (let i = 0; i < argv.length; i += 1) {
@@ -146,6 +165,9 @@ export function parseOptions(argv: readonly string[], env: Readonly<Record<strin
         break;
       case '--otp':
         options.otp = parseOtp(value(), flag);
+        break;
+      case '--announcements':
+        options.announcements = parseCount(value(), flag);
         break;
       case '--public-origin':
         options.publicOrigin = parseOrigin(value(), flag);

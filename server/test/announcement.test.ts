@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { OptionsError, parseOptions } from '../src/options';
 import { ANDI, type Running, call, login, start } from './harness';
 
 describe('announcements and guides', () => {
@@ -78,5 +79,57 @@ describe('announcements and guides', () => {
     const res = await call(r, 'GET', `/walkthrough?type=${encodeURIComponent(type)}`, { token });
     expect(res.status).toBe(404);
     expect(res.json.error_code).toBe('DATA_NOT_FOUND');
+  });
+});
+
+describe('a long announcement list for benchmarks', () => {
+  type Item = { id: number; title: string; image: string | null; date: string };
+
+  /** Every announcement, read in pages of 100. */
+  async function readAll(r: Running, token: string): Promise<Item[]> {
+    const items: Item[] = [];
+    for (let offset = 0; ; offset += 100) {
+      const page: Item[] = (await call(r, 'GET', `/announcement?page_size=100&page_offset=${offset}`, { token })).json;
+      items.push(...page);
+      if (page.length < 100) return items;
+    }
+  }
+
+  it('Given 1000 announcements asked for, then the seeded ones come first and generated older ones fill the list, newest first', async () => {
+    const plain = await start();
+    const long = await start({ announcements: 1000 });
+    try {
+      const own = await readAll(plain, await login(plain, ANDI));
+      const all = await readAll(long, await login(long, ANDI));
+
+      expect(all).toHaveLength(1000);
+      // The two services differ only in their port.
+      const withoutOrigin = (items: Item[]) => items.map((a) => ({ ...a, image: a.image && new URL(a.image).pathname }));
+      expect(withoutOrigin(all.slice(0, own.length))).toEqual(withoutOrigin(own));
+      expect(new Set(all.map((a) => a.id)).size).toBe(1000);
+      const dates = all.map((a) => Date.parse(a.date));
+      expect(dates.every((d, i) => i === 0 || d < dates[i - 1])).toBe(true);
+      const generated = all[all.length - 1];
+      expect(generated.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/files\/announcements\/\d+\.png$/);
+      const detail = (await call(long, 'GET', `/announcement/${generated.id}`, { token: await login(long, ANDI) })).json;
+      expect(detail).toEqual(expect.objectContaining({ id: generated.id, title: generated.title, content: expect.stringContaining('<p>') }));
+    } finally {
+      await plain.close();
+      await long.close();
+    }
+  });
+
+  it.each([
+    [['--announcements', '1000'], {}, 1000],
+    [['--announcements=5'], {}, 5],
+    [[], { DEMO_ANNOUNCEMENTS: '250' }, 250],
+    [['--announcements', '300'], { DEMO_ANNOUNCEMENTS: '250' }, 300],
+    [[], {}, null],
+  ])('Given %j and the environment %j, then the announcement count is %s', (argv, env, expected) => {
+    expect(parseOptions(argv, env).announcements).toBe(expected);
+  });
+
+  it.each(['0', '-5', '1e3', 'abc', '100001', ''])('Given the count "%s", then the options are refused', (count) => {
+    expect(() => parseOptions(['--announcements', count])).toThrow(OptionsError);
   });
 });

@@ -6,7 +6,7 @@ import { type AnnouncementSeed, seedAnnouncements, seedWalkthroughs } from '../s
 
 const announcement: CorePlugin = async (app, ctx) => {
   const started = ctx.now();
-  const announcements = seedAnnouncements(started);
+  const announcements = seedAnnouncements(started, ctx.options.announcements);
   const guides = seedWalkthroughs(started);
 
   const answer = (a: Pick<AnnouncementSeed, 'id' | 'title' | 'image' | 'content' | 'date'>) => ({

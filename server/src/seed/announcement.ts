@@ -145,16 +145,34 @@ const DRAFTS: Draft[] = [
 ];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+const PICTURES = DRAFTS.filter((d) => d.image !== null).map((d) => d.image as string);
 
-/** Announcements, newest first, dated back from `now`. */
-export function seedAnnouncements(now: Date): AnnouncementSeed[] {
-  return DRAFTS.map((d, i) => ({
+/**
+ * Announcements, newest first, dated back from `now`: the demo's own, then, when `count` asks for more,
+ * generated older ones an hour apart (ids after the demo's own) until the list holds `count`; a
+ * smaller `count` keeps the demo's own.
+ */
+export function seedAnnouncements(now: Date, count: number | null = null): AnnouncementSeed[] {
+  const own = DRAFTS.map((d, i) => ({
     id: DRAFTS.length - i,
     title: d.title,
     image: d.image,
     content: d.content,
     date: new Date(now.getTime() - d.daysAgo * DAY_MS).toISOString(),
   }));
+  const oldest = now.getTime() - DRAFTS[DRAFTS.length - 1].daysAgo * DAY_MS;
+  const extra = Array.from({ length: Math.max(0, (count ?? 0) - own.length) }, (_, k) => {
+    const id = own.length + k + 1;
+    return {
+      id,
+      title: `Informasi Kedinasan Nomor ${id}`,
+      image: PICTURES[k % PICTURES.length],
+      content: `<p>Informasi kedinasan nomor <strong>${id}</strong> untuk seluruh personel.</p>`,
+      date: new Date(oldest - (k + 1) * HOUR_MS).toISOString(),
+    };
+  });
+  return [...own, ...extra];
 }
 
 export interface WalkthroughSeed {
