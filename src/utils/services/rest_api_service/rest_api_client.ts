@@ -98,6 +98,10 @@ async function hookedFetch(input: RequestInfo | URL, init?: HookedInit): Promise
   // `init` is axios' own copy for this request. Our signal also follows the caller's one (see
   // `Deadline`), so putting it in place of the request's signal loses nothing.
   if (hooks) init.signal = hooks.signal;
+  // The response cache of this client does the HTTP caching. A browser's cache under it would only keep
+  // a second copy, and it makes a GET wait for an identical one in flight to finish before it is even
+  // sent (Chromium's cache lock): the dashboard's two "/profile" requests would run one after the other.
+  if (init && !isReactNativeRuntime()) init.cache = 'no-store';
   const response = await fetch(input, init);
   hooks?.headersArrived();
   return response;
