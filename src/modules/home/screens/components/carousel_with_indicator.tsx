@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { startTransition, useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -25,7 +25,12 @@ export function CarouselWithIndicator({ items, onTap, testID = 'home-carousel' }
   const [current, setCurrent] = useState(0);
   // The carousel draws nothing without a width (web measures late): it waits for ours.
   const [width, setWidth] = useState(0);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  // The slides are the heaviest part of the dashboard to draw: drawn as a transition, their work yields
+  // to the answers still coming in for the other sections.
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = Math.round(event.nativeEvent.layout.width);
+    startTransition(() => setWidth(measured));
+  };
   const data = [...items];
 
   return (
