@@ -52,8 +52,8 @@ export function HomeWrapperScreen() {
  * in their holders and show as soon as a dashboard is drawn.
  */
 function SectionProviders({ children }: { children: ReactNode }) {
+  // The header's profile leaves first, the summary's (the head of the longest chain) right after it.
   const header = useOwnedBloc(sectionBloc(new HomeFetchProfile()));
-  // The summary first: its chain of requests is the longest.
   const summary = useOwnedBloc(sectionBloc<HomeSummaryBloc>(new HomeFetchSummary()));
   const announcement = useOwnedBloc(sectionBloc<HomeAnnouncementBloc>(new HomeFetchAnnouncement()));
   const menu = useOwnedBloc(sectionBloc<HomeMenuListBloc>(new HomeFetchMenu()));
