@@ -33,7 +33,8 @@ test.describe('Settings of the wrong type left in the browser', () => {
     await expect(page.getByTestId('home-tab-bar')).toBeVisible();
 
     // Every request of the REST client (the reachability check is a plain one of its own) names the language.
-    const sent = requests.filter((request) => new URL(request.url()).pathname !== '/api/ping');
+    // Pictures under "/api/files" are the browser's own requests: the dashboard may already be drawing them.
+    const sent = requests.filter((request) => request.resourceType() === 'fetch' && new URL(request.url()).pathname !== '/api/ping');
     expect(sent.map((request) => `${request.method()} ${new URL(request.url()).pathname}`)).toEqual(
       expect.arrayContaining(['GET /api/version', 'POST /api/login', 'GET /api/profile']),
     );
