@@ -1,4 +1,5 @@
-import { act, fireEvent, isHiddenFromAccessibility, screen, within, type ReactTestInstance } from '@testing-library/react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { AccessibilityInfo, DeviceEventEmitter, Text } from 'react-native';
 
 import { FillButton } from '@/components/button_component/fill_button';

@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { outOfReach } from '@/components/general_component/out_of_reach';
 import { useAppTheme } from '@/config/themes/theme_config';
 
 import { captureFocus, keepTabInside, moveFocusInto, returnFocus, type FocusOrigin } from './modal_focus';
@@ -56,16 +57,6 @@ function handleBack(): boolean {
   if (!top) return false;
   if (top.dismissible) modalStore.close(top.id, undefined);
   return true;
-}
-
-/**
- * Props that take a view out of reach while a sheet or dialog covers it: not focusable and hidden from
- * screen readers (the web's `inert`; TalkBack and VoiceOver skip it), so they stay inside the sheet.
- */
-function outOfReach(hidden: boolean): ViewProps {
-  if (!hidden) return {};
-  if (Platform.OS === 'web') return { inert: true } as ViewProps;
-  return { importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true };
 }
 
 const anyOpen = () => modalStore.top() !== undefined;
