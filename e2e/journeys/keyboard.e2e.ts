@@ -27,6 +27,38 @@ async function focusTrail(page: Page, key: string, times: number, inside: Locato
   return trail;
 }
 
+/**
+ * The rules for what this journey covers: dialogs and their names, what is hidden or inert, the tab list
+ * and the carousel's dot (whose name is asserted by role). Names of images and icons, contrast and text
+ * size have their own check across all journeys.
+ */
+const FOCUS_RULES = [
+  'aria-dialog-name',
+  'aria-hidden-focus',
+  'aria-required-children',
+  'aria-required-parent',
+  'aria-allowed-attr',
+  'aria-prohibited-attr',
+  'aria-valid-attr-value',
+  'duplicate-id-aria',
+];
+
+type AxeViolation = { id: string; impact: string | null; nodes: string[] };
+
+/** Runs axe's `FOCUS_RULES` over the elements `selector` finds; what they break, rule by rule. */
+async function focusViolations(page: Page, selector: string): Promise<AxeViolation[]> {
+  await page.addScriptTag({ path: require.resolve('axe-core') });
+  return page.evaluate(
+    async ({ selector: include, rules }) => {
+      type AxeResult = { violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] };
+      const { axe } = window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<AxeResult> } };
+      const result = await axe.run({ include: [[include]] }, { runOnly: { type: 'rule', values: rules } });
+      return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    },
+    { selector, rules: FOCUS_RULES },
+  );
+}
+
 /** The labelled sheet that is open (not leaving). */
 const openSheet = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
@@ -65,6 +97,7 @@ test.describe('Keyboard alone', () => {
     const tabs = page.getByRole('tablist').filter({ visible: true });
     await expect(tabs.getByRole('tab')).toHaveCount(2);
     await expect(tabs.getByRole('tab', { selected: true })).toHaveAttribute('data-testid', 'home-tab-home');
+    expect(await focusViolations(page, 'body')).toEqual([]);
     const profileTab = page.getByTestId('home-tab-profile');
     await tabTo(page, profileTab);
     await screenshot(page, 'keyboard_profile_tab_focus');
@@ -88,6 +121,7 @@ test.describe('Keyboard alone', () => {
     expect(await focusTrail(page, 'Tab', 5, question)).toEqual([true, true, true, true, true]);
     expect(await focusTrail(page, 'Shift+Tab', 5, question)).toEqual([true, true, true, true, true]);
     await tabTo(page, question.getByTestId('profile-delete-later'));
+    expect(await focusViolations(page, 'body')).toEqual([]);
     await sheetSettled(question);
     await screenshot(page, 'keyboard_delete_sheet_focus');
 
@@ -113,6 +147,7 @@ test.describe('Keyboard alone', () => {
     await expect.poll(() => holdsFocus(sources)).toBe(true);
     expect(await focusTrail(page, 'Tab', 3, sources)).toEqual([true, true, true]);
     await expect(sources.getByTestId('profile-avatar-gallery')).toBeVisible();
+    expect(await focusViolations(page, 'body')).toEqual([]);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect.poll(() => holdsFocus(upload)).toBe(true);
