@@ -59,6 +59,22 @@ async function focusViolations(page: Page, selector: string): Promise<AxeViolati
   );
 }
 
+/**
+ * How often the carousel's dots changed during `waitMs`. Showing that autoplay waits takes a stretch of
+ * time by nature: longer than one turn of it (4 s), watched in the page.
+ */
+function dotChangesWithin(page: Page, waitMs: number): Promise<number> {
+  return page.evaluate(async (ms) => {
+    const row = document.querySelector('[data-testid="home-carousel-dots"]');
+    let changes = 0;
+    const observer = new MutationObserver(() => (changes += 1));
+    if (row) observer.observe(row, { subtree: true, attributes: true, attributeFilter: ['data-testid'] });
+    await new Promise((resolve) => setTimeout(resolve, ms));
+    observer.disconnect();
+    return changes;
+  }, waitMs);
+}
+
 /** The labelled sheet that is open (not leaving). */
 const openSheet = (page: Page, name: string) => page.getByRole('dialog', { name, exact: true });
 
@@ -159,7 +175,7 @@ test.describe('Keyboard alone', () => {
     await expect(dashboard.filter({ visible: true })).toBeVisible();
   });
 
-  test('Given the dashboard, When Tab runs through the carousel, Then only the slide in view is a stop, its dot says where it stands, and autoplay waits while it has focus', async ({
+  test('Given the dashboard, When Tab runs through the carousel, Then only the slide in view is a stop, its dot says where it stands, and autoplay waits while it has focus or the pointer rests on it', async ({
     page,
   }) => {
     await signInByKeyboard(page);
@@ -181,20 +197,17 @@ test.describe('Keyboard alone', () => {
     await screenshot(page, 'keyboard_carousel_slide_focus');
 
     // With focus on it, the slide stays for more than two turns of autoplay (4 s each).
-    const moves = await page.evaluate(async (waitMs) => {
-      const row = document.querySelector('[data-testid="home-carousel-dots"]');
-      let changes = 0;
-      const observer = new MutationObserver(() => (changes += 1));
-      if (row) observer.observe(row, { subtree: true, attributes: true, attributeFilter: ['data-testid'] });
-      await new Promise((resolve) => setTimeout(resolve, waitMs));
-      observer.disconnect();
-      return changes;
-    }, 9_000);
-    expect(moves).toBe(0);
+    expect(await dotChangesWithin(page, 9_000)).toBe(0);
     expect(await holdsFocus(slide)).toBe(true);
 
     // Focus moves on: autoplay takes up again.
     await page.keyboard.press('Tab');
     await expect(carousel.getByRole('img', { name: `Slide 2 dari ${total}`, exact: true })).toBeVisible({ timeout: 10_000 });
+
+    // The same while the pointer rests on it, and again once it leaves.
+    await carousel.getByTestId('home-carousel-slide-1').filter({ visible: true }).first().hover();
+    expect(await dotChangesWithin(page, 6_000)).toBe(0);
+    await page.mouse.move(5, 5);
+    await expect(carousel.getByRole('img', { name: `Slide 3 dari ${total}`, exact: true })).toBeVisible({ timeout: 10_000 });
   });
 });
