@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, screenshot, test } from '../fixtures';
+import { EXCLUSIVE, expect, screenshot, test } from '../fixtures';
 import { ASSESSED } from '../support/session';
 
 /** Whether focus is on `target` or inside it. */
@@ -209,5 +209,39 @@ test.describe('Keyboard alone', () => {
     expect(await dotChangesWithin(page, 6_000)).toBe(0);
     await page.mouse.move(5, 5);
     await expect(carousel.getByRole('img', { name: `Slide 3 dari ${total}`, exact: true })).toBeVisible({ timeout: 10_000 });
+  });
+});
+
+test.describe('Keyboard alone in the update dialog', { tag: EXCLUSIVE }, () => {
+  test('Given a forced update, When the dialog shows, Then it is a modal dialog named by its title that holds focus, Tab stays on its one button and Escape leaves it open', async ({
+    page,
+    faults,
+  }) => {
+    await faults.add({
+      method: 'GET',
+      path: '/version',
+      status: 200,
+      body: { force_update: true, show_update: true, version: '2.0.0', release_info: null },
+      times: null,
+    });
+
+    await page.goto('/');
+    const offer = page.getByRole('dialog', { name: 'Pembaruan Tersedia', exact: true });
+    await expect(offer).toBeVisible();
+    await expect(offer).toHaveAttribute('aria-modal', 'true');
+    await expect.poll(() => holdsFocus(offer)).toBe(true);
+
+    const download = offer.getByRole('button', { name: 'Perbarui', exact: true });
+    await tabTo(page, download);
+    expect(await focusTrail(page, 'Tab', 3, download)).toEqual([true, true, true]);
+    expect(await focusTrail(page, 'Shift+Tab', 2, download)).toEqual([true, true]);
+    expect(await focusViolations(page, 'body')).toEqual([]);
+    await expect(offer).toHaveCSS('opacity', '1');
+    await screenshot(page, 'keyboard_update_dialog_focus');
+
+    // Escape closes only what may be dismissed: the dialog stays, and focus with it.
+    await page.keyboard.press('Escape');
+    await expect(offer).toBeVisible();
+    expect(await holdsFocus(download)).toBe(true);
   });
 });
