@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
+import { useModalTitle } from './modal_title';
+
 const TITLE_MIN_FONT_SIZE = 12;
 
 /** The alert card of the sign-in-required sheet: icon, one-line title, short subtitle and a button row. */
@@ -19,11 +21,13 @@ export function CDialogCard({
 }) {
   const theme = useAppTheme();
   const titleStyle = theme.textStyles.headlineMedium;
+  const titleProps = useModalTitle();
   return (
     <View style={styles.column}>
       <View style={styles.block}>
         <View style={styles.icon}>{icon}</View>
         <Text
+          {...titleProps}
           style={[titleStyle, styles.title]}
           numberOfLines={1}
           ellipsizeMode="tail"

@@ -1,11 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { DeviceEventEmitter, Text } from 'react-native';
+import { act, fireEvent, isHiddenFromAccessibility, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { AccessibilityInfo, DeviceEventEmitter, Text } from 'react-native';
 
 import { FillButton } from '@/components/button_component/fill_button';
 import { GhostButton } from '@/components/button_component/ghost_button';
+import { CommonPlaceholder } from '@/components/common_placeholder/common_placeholder';
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
 
 import { showAlertPlaceholder } from './alert_placeholder';
+import { CDialogCard } from './c_dialog_card';
 import { closeTopModal, useModalClose } from './modal_host';
 import { MODAL_EXIT_MS } from './modal_store';
 import { showRoundedModalBottomSheet } from './rounded_modal_bottom_sheet';
@@ -136,5 +139,114 @@ describe('showAlertPlaceholder', () => {
     await act(async () => pressBack());
 
     expect(outcome).toEqual({ settled: true, value: undefined });
+  });
+});
+
+/** The open (not leaving) sheets and dialogs, drawn as modal dialogs. */
+const openDialogs = () =>
+  [...screen.queryAllByTestId('modal-sheet'), ...screen.queryAllByTestId('modal-dialog')].filter((d) => d.props.role === 'dialog');
+
+/** The view that names a dialog: its label, or the view its labelled-by id points at. */
+function expectNamed(dialog: ReactTestInstance, name: string) {
+  if (dialog.props['aria-label'] !== undefined) {
+    expect(dialog.props['aria-label']).toBe(name);
+    return;
+  }
+  const id: unknown = dialog.props['aria-labelledby'];
+  const [label] = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.nativeID === id);
+  expect(label).toBeDefined();
+  expect(within(label).getByText(name)).toBeTruthy();
+}
+
+describe('Sheets and dialogs for screen readers', () => {
+  const confirmSheet = () =>
+    showRoundedModalBottomSheet<boolean>((close) => (
+      <CommonPlaceholder.noIcon
+        title="Anda Yakin?"
+        subtitle="Anda akan melakukan pengajuan penghapusan akun."
+        action={<FillButton.large text="Hapus" onPressed={() => close(true)} />}
+      />
+    ));
+
+  it.each([
+    { name: 'a sheet with a message block', open: confirmSheet, title: 'Anda Yakin?' },
+    {
+      name: 'a sheet with an alert card',
+      open: () =>
+        showRoundedModalBottomSheet(() => <CDialogCard title="Sesi berakhir" subtitle="Silakan masuk lagi" icon={null} action={<Text>OK</Text>} />),
+      title: 'Sesi berakhir',
+    },
+    {
+      name: 'a centred dialog',
+      open: () => showAlertPlaceholder({ title: 'Kode Verifikasi', subtitle: 'Pilih metode', action: <Text>SMS</Text> }),
+      title: 'Kode Verifikasi',
+    },
+    {
+      name: 'a sheet without a title, opened with a label',
+      open: () => showRoundedModalBottomSheet(() => <Text>Kamera</Text>, { accessibilityLabel: 'Pilih sumber foto' }),
+      title: 'Pilih sumber foto',
+    },
+    { name: 'a sheet of plain text', open: () => showRoundedModalBottomSheet(() => <Text>Maksimal 5 foto</Text>), title: 'Maksimal 5 foto' },
+  ])('Given $name, when it opens, then it is a modal dialog named "$title" and the page behind is out of reach', async ({ open, title }) => {
+    renderWithUi(<Text>Layar</Text>);
+    expect(screen.getByText('Layar')).toBeTruthy();
+
+    track(open);
+
+    const [dialog, ...others] = openDialogs();
+    expect(others).toHaveLength(0);
+    expect(dialog.props['aria-modal']).toBe(true);
+    expectNamed(dialog, title);
+    expect(screen.queryByText('Layar')).toBeNull();
+    expect(isHiddenFromAccessibility(screen.getByText('Layar', { includeHiddenElements: true }))).toBe(true);
+  });
+
+  it('Given an open sheet, when it closes, then the page behind is back within reach at once', async () => {
+    renderWithUi(<Text>Layar</Text>);
+    track(confirmSheet);
+
+    await act(async () => fireEvent.press(screen.getByText('Hapus')));
+
+    // Still drawn while it leaves, but no longer a dialog anybody can reach.
+    expect(screen.getByText('Layar')).toBeTruthy();
+    expect(screen.queryByText('Hapus')).toBeNull();
+  });
+
+  it('Given a sheet, when it opens, then the screen reader is put on its title and the shade behind it is no stop', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    focus.mockClear();
+    renderWithUi(<Text>Layar</Text>);
+
+    track(confirmSheet);
+
+    const title = screen.getByRole('heading', { name: 'Anda Yakin?' });
+    // Matched by the title's id: printing a mismatched view would print the whole tree.
+    const focused = focus.mock.calls.filter(([, kind]) => kind === 'focus').map(([target]) => (target as { props?: { nativeID?: string } }).props?.nativeID);
+    expect(focused).toEqual([title.props.nativeID]);
+    const barrier = screen.getByTestId('modal-barrier', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(barrier)).toBe(true);
+    expect(barrier.props.focusable).toBe(false);
+    focus.mockRestore();
+  });
+
+  it('Given a sheet over another, when the upper one is open, then only it can be reached, and the lower one again after it closes', async () => {
+    renderWithUi(<Text>Layar</Text>);
+    track(confirmSheet);
+    track(() => showRoundedModalBottomSheet(() => <Text>Atas</Text>, { accessibilityLabel: 'Atas' }));
+
+    expect(screen.queryByText('Hapus')).toBeNull();
+    expect(screen.getByText('Atas')).toBeTruthy();
+
+    await act(async () => pressBack());
+
+    expect(screen.getByText('Hapus')).toBeTruthy();
+    expectNamed(openDialogs()[0], 'Anda Yakin?');
+  });
+
+  it('Given a message block on a page, when no sheet holds it, then its title is plain text', () => {
+    renderWithUi(<CommonPlaceholder.noIcon title="Data kosong" subtitle="Belum ada data" />);
+
+    expect(screen.getByText('Data kosong').props.role).toBeUndefined();
+    expect(screen.queryByRole('heading')).toBeNull();
   });
 });

@@ -13,6 +13,8 @@ export type ModalEntry = {
   readonly dismissible: boolean;
   readonly scrollControlled: boolean;
   readonly margin: ModalInsets;
+  /** What screen readers call it when it has no title of its own (`useModalTitle`). */
+  readonly label?: string;
   /** Set once it was closed: it is animating away and takes no more input. */
   readonly closing: boolean;
 };

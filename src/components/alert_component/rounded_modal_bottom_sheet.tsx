@@ -27,6 +27,8 @@ export type RoundedModalBottomSheetOptions = {
   isScrollControlled?: boolean;
   /** Default: 20 above and below, 0 at the sides. */
   margin?: SheetMargin;
+  /** The sheet's name for screen readers when its content has no title (a row of choices, say). */
+  accessibilityLabel?: string;
 };
 
 /**
@@ -45,5 +47,6 @@ export function showRoundedModalBottomSheet<T = unknown>(
     dismissible: options.isDismissible ?? true,
     scrollControlled: options.isScrollControlled ?? false,
     margin: resolveSheetMargin(options.margin),
+    label: options.accessibilityLabel,
   });
 }

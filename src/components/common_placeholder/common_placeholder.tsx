@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
+import { useModalTitle } from '@/components/alert_component/modal_title';
 import { ErrorIconPlaceholder, SuccessIconPlaceholder } from '@/components/icon_alert_component/icon_placeholder';
 import { useAppTheme } from '@/config/themes/theme_config';
 
@@ -19,6 +20,7 @@ type BuilderProps = {
 function CommonPlaceholderBuilder({ icon, title, subtitle, action, center, textAlign }: BuilderProps) {
   const theme = useAppTheme();
   const align: TextAlign = textAlign ?? 'center';
+  const titleProps = useModalTitle();
   return (
     <View style={[styles.inset, center ? styles.centered : styles.top]}>
       <View style={styles.column}>
@@ -28,7 +30,9 @@ function CommonPlaceholderBuilder({ icon, title, subtitle, action, center, textA
             <View style={styles.iconGap} />
           </>
         ) : null}
-        <Text style={[theme.textStyles.displaySmall, styles.fill, { textAlign: align }]}>{title}</Text>
+        <Text {...titleProps} style={[theme.textStyles.displaySmall, styles.fill, { textAlign: align }]}>
+          {title}
+        </Text>
         <View style={styles.gap} />
         <Text style={[theme.textStyles.bodyLarge, styles.fill, { textAlign: align }]}>{subtitle}</Text>
         <View style={styles.gap} />

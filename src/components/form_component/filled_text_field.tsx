@@ -4,6 +4,7 @@ import { Platform, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent,
 import { useAppTheme } from '@/config/themes/theme_config';
 
 import { LabelledField } from './field_label';
+import { focusRingStyle } from './focus_ring';
 import { useFormFieldState, type FieldValidator } from './form_controller';
 import type { TextFieldController } from './text_field_controller';
 
@@ -97,7 +98,9 @@ export function FilledTextField({
                   ? theme.colors.primary
                   : theme.colors.unselected,
           },
+          focusRingStyle(theme, focused),
         ]}
+        testID={testID ? `${testID}-box` : undefined}
       >
         <TextInput
           testID={testID}
@@ -142,7 +145,8 @@ export function FilledTextField({
 const styles = StyleSheet.create({
   pill: { borderRadius: 100, borderWidth: 1, paddingHorizontal: 14, paddingVertical: 11 },
   input: { padding: 0, margin: 0 },
-  // Browsers draw their own focus ring (style "auto", which ignores a width of 0); the underline shows focus.
+  // Browsers draw their own ring around the bare input (style "auto", which ignores a width of 0); the
+  // theme's ring goes around the pill instead.
   webInput: { outlineWidth: 0, outlineStyle: 'none' as 'solid' },
   error: { marginTop: 6, marginHorizontal: 14 },
 });

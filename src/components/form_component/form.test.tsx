@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { FillButton } from '@/components/button_component/fill_button';
 import { NumericalRangeFormatter } from '@/components/form_formatter/numerical_range_formatter';
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
+import { appThemeData, defaultAppTheme } from '@/config/themes/theme_config';
 
 import { FilledTextField, isPlainEnter } from './filled_text_field';
 import { Form, useFormController } from './form_controller';
@@ -112,6 +113,27 @@ describe('Form validate, then save', () => {
 
     fireEvent.press(screen.getByTestId('password-visibility'));
     expect(input().props.secureTextEntry).toBe(true);
+  });
+});
+
+describe('Focus ring of the text fields', () => {
+  const ring = appThemeData[defaultAppTheme].input.focusRing;
+  const boxStyle = (testID: string) => StyleSheet.flatten(screen.getByTestId(`${testID}-box`).props.style);
+
+  it.each([
+    { name: 'GhostTextField', field: <GhostTextField testID="f" label="Nama" /> },
+    { name: 'GhostPasswordTextField', field: <GhostPasswordTextField testID="f" label="Kata sandi" /> },
+    { name: 'FilledTextField', field: <FilledTextField testID="f" hint="Tulis pesan" /> },
+  ])('Given a $name, when its input takes focus and then loses it, then the theme ring shows around the field only meanwhile', ({ field }) => {
+    renderWithUi(field);
+    expect(boxStyle('f').outlineWidth).toBeUndefined();
+
+    fireEvent(screen.getByTestId('f'), 'focus');
+    expect(boxStyle('f')).toMatchObject({ outlineColor: ring.color, outlineWidth: ring.width, outlineStyle: 'solid' });
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+
+    fireEvent(screen.getByTestId('f'), 'blur');
+    expect(boxStyle('f').outlineWidth).toBeUndefined();
   });
 });
 

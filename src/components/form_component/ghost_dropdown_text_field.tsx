@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
+import { useModalTitle } from '@/components/alert_component/modal_title';
 import { showRoundedModalBottomSheet } from '@/components/alert_component/rounded_modal_bottom_sheet';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { deepEqual } from '@/core/runtime/equality';
@@ -32,9 +33,12 @@ function DropdownList<T>({
   onPick: (item: GhostDropdownItem<T>) => void;
 }) {
   const theme = useAppTheme();
+  const titleProps = useModalTitle();
   return (
     <View>
-      <Text style={[theme.textStyles.headlineSmall, styles.sheetTitle]}>{title}</Text>
+      <Text {...titleProps} style={[theme.textStyles.headlineSmall, styles.sheetTitle]}>
+        {title}
+      </Text>
       {/* The sheet scrolls when the list is longer than it may grow. */}
       <View>
         {items.map((item, index) => {

@@ -16,6 +16,8 @@ export type GhostPasswordTextFieldProps = {
   onSaved?: (text: string) => void;
   readOnly?: boolean;
   keyboardType?: GhostKeyboardType;
+  /** Enter in the field (a form whose last field this is submits with it). */
+  onSubmitted?: () => void;
   testID?: string;
 };
 
@@ -27,6 +29,7 @@ export function GhostPasswordTextField({
   onSaved,
   readOnly = false,
   keyboardType,
+  onSubmitted,
   testID,
 }: GhostPasswordTextFieldProps) {
   const theme = useAppTheme();
@@ -59,6 +62,7 @@ export function GhostPasswordTextField({
         maxLines={1}
         secureTextEntry={obscured}
         suffix={toggle}
+        onSubmitted={onSubmitted}
       />
     </LabelledField>
   );

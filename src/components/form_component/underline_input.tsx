@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
+import { focusRingStyle } from './focus_ring';
 import { toKeyboardType, type GhostKeyboardType } from './keyboard_type';
 
 export type UnderlineInputProps = {
@@ -17,6 +18,8 @@ export type UnderlineInputProps = {
   maxLines?: number;
   secureTextEntry?: boolean;
   suffix?: ReactNode;
+  /** Enter (the keyboard's action key) in a one-line input; the input keeps focus, so a refused entry can be mended. */
+  onSubmitted?: () => void;
   testID?: string;
 };
 
@@ -34,6 +37,7 @@ export function UnderlineInput({
   maxLines,
   secureTextEntry,
   suffix,
+  onSubmitted,
   testID,
 }: UnderlineInputProps) {
   const theme = useAppTheme();
@@ -69,7 +73,9 @@ export function UnderlineInput({
         style={[
           styles.row,
           { borderBottomColor: underlineColor, borderBottomWidth: thick ? 2 : 1, paddingBottom: thick ? 0 : 1 },
+          focusRingStyle(theme, focused),
         ]}
+        testID={testID ? `${testID}-box` : undefined}
       >
         <TextInput
           testID={testID}
@@ -83,6 +89,10 @@ export function UnderlineInput({
           multiline={multiline}
           numberOfLines={maxLines !== undefined && maxLines > 1 ? maxLines : grows && Platform.OS === 'web' ? 1 : undefined}
           textAlignVertical={multiline ? 'top' : 'center'}
+          onSubmitEditing={onSubmitted && !multiline ? () => onSubmitted() : undefined}
+          returnKeyType={onSubmitted && !multiline ? 'go' : undefined}
+          submitBehavior={onSubmitted && !multiline ? 'submit' : undefined}
+          blurOnSubmit={onSubmitted && !multiline ? false : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onContentSizeChange={
@@ -107,7 +117,8 @@ export function UnderlineInput({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   input: { flex: 1, paddingVertical: 10, paddingHorizontal: 0 },
-  // Browsers draw their own focus ring (style "auto", which ignores a width of 0); the underline shows focus.
+  // Browsers draw their own ring around the bare input (style "auto", which ignores a width of 0); the
+  // theme's ring goes around the whole field instead, its suffix included.
   webInput: { outlineWidth: 0, outlineStyle: 'none' as 'solid' },
   suffix: { marginLeft: 8 },
   error: { marginTop: 6 },

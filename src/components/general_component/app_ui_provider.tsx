@@ -4,6 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appThemeData, defaultAppTheme, type AppThemeData } from '@/config/themes/theme_config';
 
+import { PageBehindModals } from '@/components/alert_component/modal_host';
+
 import { OverlayHost } from './overlay_host';
 
 /**
@@ -14,7 +16,7 @@ export function AppUiProvider({ theme, children }: { theme?: AppThemeData; child
   return (
     <PaperProvider theme={theme ?? appThemeData[defaultAppTheme]}>
       <View style={styles.fill}>
-        {children}
+        <PageBehindModals>{children}</PageBehindModals>
         <OverlayHost />
       </View>
     </PaperProvider>

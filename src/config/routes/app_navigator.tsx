@@ -7,9 +7,10 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useCallback, useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { outOfReach } from '@/components/general_component/out_of_reach';
 import { registry } from '@/core/runtime/registry';
 
 import { COMPONENT_PAGE, type AppRouter } from './app_router';
@@ -140,6 +141,37 @@ export function AppNavigator({ router: given, theme, linking, title = 'OMBRIX', 
   );
 }
 
+type TabNavigation = { isFocused: () => boolean; addListener: (event: 'focus' | 'blur', listener: () => void) => () => void };
+
+/**
+ * A tab in the background stays mounted (it keeps its state) and, on the web, drawn under the active
+ * one: out of reach until it is shown again, so Tab and screen readers never land in it.
+ */
+function BlurredTabOutOfReach({ navigation, children }: { navigation: TabNavigation; children: ReactNode }) {
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = useCallback(() => navigation.isFocused(), [navigation]);
+  const shown = useSyncExternalStore(subscribe, focused, focused);
+  return (
+    <View style={styles.blank} {...outOfReach(!shown)}>
+      {children}
+    </View>
+  );
+}
+
+function tabScreenLayout({ navigation, children }: { navigation: TabNavigation; children: ReactNode }) {
+  return <BlurredTabOutOfReach navigation={navigation}>{children}</BlurredTabOutOfReach>;
+}
+
 export interface HomeLayoutTabsProps {
   /** Draws the bottom bar (the home layout's own bar). */
   readonly tabBar?: (props: BottomTabBarProps) => ReactNode;
@@ -159,6 +191,7 @@ export function HomeLayoutTabs({ tabBar, screenOptions }: HomeLayoutTabsProps) {
       initialRouteName={mounted[0]}
       backBehavior="firstRoute"
       tabBar={tabBar}
+      screenLayout={tabScreenLayout}
       screenOptions={{ headerShown: false, ...screenOptions }}
     >
       {mounted.map((name) => (

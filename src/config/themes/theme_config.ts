@@ -118,6 +118,8 @@ export type AppInputTokens = {
   hintStyle: AppTextStyle;
   textStyle: AppTextStyle;
   errorStyle: AppTextStyle;
+  /** The ring drawn around a focused field, apart from its underline or outline: a clear sign of focus. */
+  focusRing: { color: string; width: number; offset: number };
 };
 
 export type NoticeKind = 'error' | 'success' | 'info';
@@ -246,6 +248,7 @@ function buildTheme(appTheme: AppTheme, base: MD3Theme, colors: AppColors): AppT
       hintStyle: textStyles.fieldHint,
       textStyle: textStyles.bodyMedium,
       errorStyle: textStyles.fieldError,
+      focusRing: { color: colors.primary, width: 2, offset: 3 },
     },
     notice: {
       error: { background: colors.error, foreground: colors.onError },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { initReactI18next } from 'react-i18next';
 import { BackHandler, Text } from 'react-native';
 
@@ -100,6 +100,17 @@ describe('HomeLayoutScreen tabs', () => {
 
     expect(screen.getByText('halaman profil')).toBeTruthy();
     expect(screen.getByTestId('home-tab-profile').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('Given the layout, when the bar shows, then it is a tab list of the two tabs with the active one selected', () => {
+    const bar = screen.getByTestId('home-tab-bar');
+    expect(bar.props.role).toBe('tablist');
+
+    const tabs = within(bar).getAllByRole('tab');
+    expect(tabs.map((tab) => [tab.props.accessibilityLabel, tab.props.accessibilityState])).toEqual([
+      [table.menu_home, { selected: true }],
+      [table.menu_profile, { selected: false }],
+    ]);
   });
 });
 

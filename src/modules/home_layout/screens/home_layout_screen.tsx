@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { useFocusEffect, type NavigationState } from '@react-navigation/native';
 import { useCallback, useRef, type ComponentProps } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text } from 'react-native';
+import { BackHandler, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NoticeAnchor, showToast } from '@/components/notice';
@@ -92,6 +92,7 @@ function HomeLayoutBar({ state, navigation, routes, items }: BottomTabBarProps &
   return (
     <NoticeAnchor
       testID="home-tab-bar"
+      role="tablist"
       style={[styles.bar, { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.divider, paddingBottom: insets.bottom }]}
     >
       {routes.map((route, i) => {
@@ -99,6 +100,9 @@ function HomeLayoutBar({ state, navigation, routes, items }: BottomTabBarProps &
         if (!item || !state.routes.some((r) => r.name === route)) return null;
         const selected = active === route;
         const color = selected ? theme.colors.primary : theme.colors.unselected;
+        const activate = () => {
+          if (!selected) navigation.navigate(route);
+        };
         return (
           <Pressable
             key={route}
@@ -109,9 +113,8 @@ function HomeLayoutBar({ state, navigation, routes, items }: BottomTabBarProps &
             accessibilityLabel={t(item.label)}
             style={styles.item}
             android_ripple={{ color: theme.colors.splash, borderless: true }}
-            onPress={() => {
-              if (!selected) navigation.navigate(route);
-            }}
+            onPress={activate}
+            {...activateOnSpace(activate)}
           >
             <MaterialCommunityIcons name={item.icon} size={24} color={color} />
             <Text style={[theme.textStyles.bodySmall, { color }]}>{t(item.label)}</Text>
@@ -120,6 +123,21 @@ function HomeLayoutBar({ state, navigation, routes, items }: BottomTabBarProps &
       })}
     </NoticeAnchor>
   );
+}
+
+/**
+ * Browsers press a focused tab with Enter only; Space does it too, as for every other button-like control
+ * (and no longer scrolls the page).
+ */
+function activateOnSpace(activate: () => void): Record<string, unknown> {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+      if (event.key !== ' ' && event.key !== 'Spacebar') return;
+      event.preventDefault();
+      activate();
+    },
+  };
 }
 
 /** Mounts the layout and its home tab on their routes. */

@@ -187,6 +187,28 @@ describe('LoginScreen form', () => {
   });
 });
 
+describe('LoginScreen keyboard', () => {
+  it('Given a filled form, when Enter is pressed in the password field, then the login starts as with the button, and a second Enter while it runs sends nothing', async () => {
+    await openLogin({ username: '85010123' });
+    type('login-password', 'demo1234');
+
+    await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+    await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+
+    expect(login.attempts).toEqual([{ nrp: '85010123', password: 'demo1234' }]);
+    expect(screen.getByTestId('login-button-spinner')).toBeTruthy();
+  });
+
+  it('Given an empty password, when Enter is pressed in it, then the required message shows and nothing is sent', async () => {
+    await openLogin({ username: '85010123' });
+
+    await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
+
+    expect(screen.getAllByText(REQUIRED)).toHaveLength(1);
+    expect(login.attempts).toEqual([]);
+  });
+});
+
 describe('LoginScreen links', () => {
   it('Given nothing submitted yet, when forgot password is pressed, then it opens with the username the page was opened with, not what is typed', async () => {
     await openLogin({ username: '85010123' });

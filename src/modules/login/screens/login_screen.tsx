@@ -96,6 +96,8 @@ function LoginView({ username }: { username?: string }) {
   });
 
   const submit = () => {
+    // Enter in the password field comes here too: not while a sign-in runs or after it succeeded.
+    if (loading || succeeded) return;
     if (!form.validate()) return;
     form.save();
     bloc.add(new LoginStart(nrp.current, password.current));
@@ -135,6 +137,7 @@ function LoginView({ username }: { username?: string }) {
               hint={t('login_form_password_hint')}
               validator={required}
               readOnly={loading}
+              onSubmitted={submit}
               onSaved={(value) => {
                 password.current = value;
               }}

@@ -49,6 +49,8 @@ export const DELETE_DONE_TITLE = 'Pengajuan Penghapusan Berhasil';
 export const DELETE_DONE_SUBTITLE = 'Akun anda segera dihapus. Anda dapat membatalkannya kapan saja dengan melakukan login kembali';
 
 const AVATAR_SIZE = 150;
+// The camera-or-gallery sheet holds only its two buttons: this names it for screen readers.
+const AVATAR_SOURCE_SHEET_LABEL = 'Pilih sumber foto';
 
 /**
  * The address the avatar shows: the fresh upload while it is the current state; after it (a cancelled
@@ -231,7 +233,7 @@ function ProfileAvatar({ profileAvatar }: { profileAvatar: string | undefined })
           </View>
         </View>
       ),
-      { isScrollControlled: true },
+      { isScrollControlled: true, accessibilityLabel: AVATAR_SOURCE_SHEET_LABEL },
     );
 
   return (

@@ -1,10 +1,12 @@
 import { startTransition, useId, useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 import { Carousel } from 'react-native-reanimated-carousel';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { outOfReach } from '@/components/general_component/out_of_reach';
 import { ImagePlaceholder } from '@/components/image_placeholder';
 import { useAppTheme } from '@/config/themes/theme_config';
+import { useTr } from '@/core/localization/localization';
 import type { AnnouncementModel } from '@/modules/announcement/models/announcement_model';
 
 export const CAROUSEL_HEIGHT = 180;
@@ -22,7 +24,18 @@ export interface CarouselWithIndicatorProps {
 /** The announcement highlights: an endless, self-advancing carousel with one dot per slide below it. */
 export function CarouselWithIndicator({ items, onTap, testID = 'home-carousel' }: CarouselWithIndicatorProps) {
   const theme = useAppTheme();
+  const t = useTr();
   const [current, setCurrent] = useState(0);
+  // Autoplay waits while the pointer rests on the carousel or focus is in it: a slide must not move away
+  // from under a reader's eyes or from under the keyboard's focus.
+  const [hovered, setHovered] = useState(false);
+  const [focused, setFocused] = useState(false);
+  const holdProps = {
+    onPointerEnter: () => setHovered(true),
+    onPointerLeave: () => setHovered(false),
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  } as ViewProps;
   // The carousel draws nothing without a width (web measures late): it waits for ours.
   const [width, setWidth] = useState(0);
   // The slides are the heaviest part of the dashboard to draw: drawn as a transition, their work yields
@@ -35,7 +48,7 @@ export function CarouselWithIndicator({ items, onTap, testID = 'home-carousel' }
 
   return (
     <View testID={testID}>
-      <View style={styles.frame} onLayout={onLayout}>
+      <View style={styles.frame} onLayout={onLayout} {...holdProps}>
         {width > 0 && data.length > 0 ? (
           <Carousel
             testID={`${testID}-slides`}
@@ -43,13 +56,20 @@ export function CarouselWithIndicator({ items, onTap, testID = 'home-carousel' }
             style={{ width, height: CAROUSEL_HEIGHT }}
             itemSize={width}
             loop
-            autoplay
+            autoplay={!hovered && !focused}
             autoplayInterval={AUTOPLAY_MS}
             animation={{ type: 'timing', duration: SLIDE_MS }}
             layout={{ type: 'parallax', scale: CENTRE_SCALE, offset: width * 0.05 }}
             onSnapToItem={setCurrent}
             keyExtractor={(item) => String(item.id)}
-            renderItem={({ item, index }) => <Slide announcement={item} onPress={() => onTap(item, index)} testID={`${testID}-slide-${index}`} />}
+            renderItem={({ item, index }) => (
+              <Slide
+                announcement={item}
+                onPress={() => onTap(item, index)}
+                shown={index === current}
+                testID={`${testID}-slide-${index}`}
+              />
+            )}
           />
         ) : null}
       </View>
@@ -59,6 +79,10 @@ export function CarouselWithIndicator({ items, onTap, testID = 'home-carousel' }
             <View
               key={item.id}
               testID={index === current ? `${testID}-dot-active` : `${testID}-dot`}
+              // The active dot says where the carousel stands; the others repeat nothing.
+              {...(index === current
+                ? { accessible: true, role: 'img' as const, 'aria-label': t('home_carousel_position', current + 1, data.length) }
+                : outOfReach(true))}
               style={[styles.dot, { backgroundColor: index === current ? theme.colors.primary : theme.colors.unselected }]}
             />
           ))}
@@ -68,11 +92,19 @@ export function CarouselWithIndicator({ items, onTap, testID = 'home-carousel' }
   );
 }
 
-function Slide({ announcement, onPress, testID }: { announcement: AnnouncementModel; onPress: () => void; testID: string }) {
+/** One slide; those off screen are out of reach (no Tab stop, nothing read) until they slide in. */
+function Slide({ announcement, onPress, shown, testID }: { announcement: AnnouncementModel; onPress: () => void; shown: boolean; testID: string }) {
   const theme = useAppTheme();
   const gradientId = `slideShade${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={announcement.title} onPress={onPress} style={[styles.slide, { backgroundColor: theme.colors.indicator }]}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={announcement.title}
+      onPress={onPress}
+      {...outOfReach(!shown)}
+      style={[styles.slide, { backgroundColor: theme.colors.indicator }]}
+    >
       {announcement.image ? <ImagePlaceholder url={announcement.image} height={CAROUSEL_HEIGHT} style={StyleSheet.absoluteFill} /> : null}
       <View style={styles.caption} pointerEvents="none">
         <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
