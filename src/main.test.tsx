@@ -97,7 +97,7 @@ describe('main', () => {
   it('Given every step succeeds, when main runs, then the error capture configurations, the snapshot store, the translation layer and the UI follow in order, each awaited, and the root holds MyApp inside the translation layer', async () => {
     await main();
 
-    // The fonts load alongside the later steps; the first frame waits for them.
+    // The fonts load alongside every step; the first frame does not wait for them.
     expect(steps.filter((step) => !step.includes('fonts'))).toEqual([
       'start configuration',
       'end configuration',
@@ -111,14 +111,22 @@ describe('main', () => {
       'start app',
       'first frame',
     ]);
-    expect(steps.indexOf('start fonts')).toBeGreaterThan(steps.indexOf('end configuration'));
-    expect(steps.indexOf('end fonts')).toBeLessThan(steps.indexOf('first frame'));
+    expect(steps.indexOf('start fonts')).toBeLessThan(steps.indexOf('start configuration'));
     expect(startApp).toHaveBeenCalledWith(expect.anything(), { debug, release }, navigationRef);
 
     const Root = mountedRoot();
     render(<Root />);
     expect(screen.getByText('translations around')).toBeTruthy();
     expect(screen.getByText('the root component')).toBeTruthy();
+  });
+
+  it('Given the fonts are still loading, when main runs, then the first frame is drawn without waiting for them', async () => {
+    jest.mocked(loadAppFonts).mockReturnValue(new Promise<void>(() => undefined));
+
+    await main();
+
+    expect(loadAppFonts).toHaveBeenCalledTimes(1);
+    expect(steps.at(-1)).toBe('first frame');
   });
 
   it.each([

@@ -10,6 +10,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from '../../scripts/precompress.mjs';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const requireFromRoot = createRequire(path.join(ROOT, 'package.json'));
@@ -146,7 +148,7 @@ export function buildIsCurrent(outDir, origin, fingerprint = sourceFingerprint()
  * include them, so each build gets a cache of its own (cacheDir, through TMPDIR), emptied when
  * the address changes. This also leaves the machine's shared Metro cache alone.
  */
-export async function buildWeb(outDir, origin, { cacheDir, log = console.log } = {}) {
+export async function buildWeb(outDir, origin, { cacheDir, log = console.log, extraArgs = [] } = {}) {
   if (!cacheDir) throw new Error('buildWeb needs a cacheDir');
   const fingerprint = sourceFingerprint();
   const started = Date.now();
@@ -174,8 +176,10 @@ export async function buildWeb(outDir, origin, { cacheDir, log = console.log } =
     CI: '1', // no prompts
     EXPO_NO_TELEMETRY: '1',
   };
-  const code = await runNode(packageBin('expo'), ['export', '-p', 'web', '--output-dir', outDir], { env });
+  const code = await runNode(packageBin('expo'), ['export', '-p', 'web', '--output-dir', outDir, ...extraArgs], { env });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
+  // The service sends these copies to clients that take them (server/src/routes/static.ts).
+  precompress(outDir);
   const stamp = { origin, fingerprint, builtAt: new Date().toISOString() };
   fs.writeFileSync(path.join(outDir, STAMP_NAME), `${JSON.stringify(stamp, null, 2)}\n`);
   const seconds = (Date.now() - started) / 1000;
