@@ -11,7 +11,8 @@ import { registry } from '@/core/runtime/registry';
 
 import { main } from './main';
 import { _setupSnapshotStore, setupConfiguration } from './main_extend';
-import { loadAppFonts, registerAppScreens } from './my_app';
+import { loadAppFonts } from './app_fonts';
+import { registerAppScreens } from './my_app';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./main_extend', () => ({ setupConfiguration: jest.fn(), _setupSnapshotStore: jest.fn() }));
@@ -20,10 +21,10 @@ jest.mock('./my_app', () => {
   return {
     APP_TITLE: 'OMBRIX',
     MyApp: () => <MockText>the root component</MockText>,
-    loadAppFonts: jest.fn(),
     registerAppScreens: jest.fn(),
   };
 });
+jest.mock('./app_fonts', () => ({ loadAppFonts: jest.fn() }));
 jest.mock('@/core/errlytics/capture/error_capture_configuration', () => ({
   buildDebugConfiguration: jest.fn(),
   buildReleaseConfiguration: jest.fn(),

@@ -11,8 +11,9 @@ import { startApp, type ErrorCaptureConfigurations } from '@/core/errlytics/capt
 import { _setupLocalization } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
 
+import { loadAppFonts } from './app_fonts';
 import { _setupSnapshotStore, setupConfiguration } from './main_extend';
-import { APP_TITLE, loadAppFonts, MyApp, registerAppScreens } from './my_app';
+import { APP_TITLE, MyApp, registerAppScreens } from './my_app';
 
 export async function main(): Promise<void> {
   // PT Sans is fetched from the first moment, beside the start; the first frame does not wait for it:

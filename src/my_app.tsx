@@ -1,5 +1,4 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -14,7 +13,7 @@ import { screenRegistry } from '@/config/routes/screen_registry';
 import { openStartLink } from '@/config/routes/linking';
 import type { RouteName } from '@/config/routes/route_args';
 import { HomeLayoutRoute, OnboardingRoute, type PageRouteInfo } from '@/config/routes/routes';
-import { appFonts, type AppThemeData } from '@/config/themes/theme_config';
+import type { AppThemeData } from '@/config/themes/theme_config';
 import { AuthAuthenticated, AuthBloc, AuthUnauthenticated, type AuthState } from '@/core/auth/state/auth_bloc';
 import { reportCheckedError } from '@/core/errlytics/capture/error_capture_layer';
 import { setLocale } from '@/core/localization/localization';
@@ -28,8 +27,7 @@ import { registerSplashScreens } from '@/modules/splashscreen/screens/splash_scr
 /** The application's title; also the browser tab's title on web. */
 export const APP_TITLE = 'OMBRIX';
 
-/** How long the first frame waits for PT Sans before it draws with the system font. */
-export const FONT_LOAD_LIMIT_MS = 4000;
+export { FONT_LOAD_LIMIT_MS, loadAppFonts } from './app_fonts';
 
 /**
  * The routes whose screens `registerScreensPastOnboarding` (src/app_screens_past_onboarding.ts)
@@ -65,25 +63,6 @@ export function registerAppScreens(): void {
   registerDeferredScreens(SCREENS_PAST_ONBOARDING, loadScreensPastOnboarding);
   // An icon drawn before (the splash's failure view) brings the chunk, and with it the icon set.
   setIconSetLoader(() => screenRegistry.load(SCREENS_PAST_ONBOARDING));
-}
-
-/**
- * Loads PT Sans (the faces the theme's text styles name) so that the first frame already uses it. A font
- * that fails or takes longer than `limitMs` does not hold the start back: text draws with the system face.
- */
-export async function loadAppFonts(limitMs: number = FONT_LOAD_LIMIT_MS): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), limitMs);
-  });
-  try {
-    const outcome = await Promise.race([Font.loadAsync(appFonts).then(() => 'loaded' as const), late]);
-    if (outcome === 'late') console.warn(`[startup] PT Sans not loaded after ${limitMs} ms; starting with the system font`);
-  } catch (error) {
-    console.warn('[startup] PT Sans could not be loaded; the system font is used', error);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 /**
