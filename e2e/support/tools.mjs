@@ -12,6 +12,13 @@ import { fileURLToPath } from 'node:url';
 
 import { precompress } from '../../scripts/precompress.mjs';
 
+/**
+ * Metro drops the exports nobody imports (react-native-paper's barrel, most of all), so the start
+ * evaluates far fewer modules. Expo still calls it unstable: the journeys run on exports built with
+ * it, as `npm run build:web` does.
+ */
+export const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const requireFromRoot = createRequire(path.join(ROOT, 'package.json'));
@@ -175,6 +182,7 @@ export async function buildWeb(outDir, origin, { cacheDir, log = console.log, ex
     TEMP: tmp,
     CI: '1', // no prompts
     EXPO_NO_TELEMETRY: '1',
+    ...WEB_TREE_SHAKING,
   };
   const code = await runNode(packageBin('expo'), ['export', '-p', 'web', '--output-dir', outDir, ...extraArgs], { env });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
