@@ -11,7 +11,8 @@ import { registry } from '@/core/runtime/registry';
 
 import { main } from './main';
 import { _setupSnapshotStore, setupConfiguration } from './main_extend';
-import { loadAppFonts, registerAppScreens } from './my_app';
+import { loadAppFonts } from './app_fonts';
+import { registerAppScreens } from './my_app';
 
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 jest.mock('./main_extend', () => ({ setupConfiguration: jest.fn(), _setupSnapshotStore: jest.fn() }));
@@ -20,10 +21,10 @@ jest.mock('./my_app', () => {
   return {
     APP_TITLE: 'OMBRIX',
     MyApp: () => <MockText>the root component</MockText>,
-    loadAppFonts: jest.fn(),
     registerAppScreens: jest.fn(),
   };
 });
+jest.mock('./app_fonts', () => ({ loadAppFonts: jest.fn() }));
 jest.mock('@/core/errlytics/capture/error_capture_configuration', () => ({
   buildDebugConfiguration: jest.fn(),
   buildReleaseConfiguration: jest.fn(),
@@ -97,7 +98,7 @@ describe('main', () => {
   it('Given every step succeeds, when main runs, then the error capture configurations, the snapshot store, the translation layer and the UI follow in order, each awaited, and the root holds MyApp inside the translation layer', async () => {
     await main();
 
-    // The fonts load alongside the later steps; the first frame waits for them.
+    // The fonts load alongside every step; the first frame does not wait for them.
     expect(steps.filter((step) => !step.includes('fonts'))).toEqual([
       'start configuration',
       'end configuration',
@@ -111,14 +112,22 @@ describe('main', () => {
       'start app',
       'first frame',
     ]);
-    expect(steps.indexOf('start fonts')).toBeGreaterThan(steps.indexOf('end configuration'));
-    expect(steps.indexOf('end fonts')).toBeLessThan(steps.indexOf('first frame'));
+    expect(steps.indexOf('start fonts')).toBeLessThan(steps.indexOf('start configuration'));
     expect(startApp).toHaveBeenCalledWith(expect.anything(), { debug, release }, navigationRef);
 
     const Root = mountedRoot();
     render(<Root />);
     expect(screen.getByText('translations around')).toBeTruthy();
     expect(screen.getByText('the root component')).toBeTruthy();
+  });
+
+  it('Given the fonts are still loading, when main runs, then the first frame is drawn without waiting for them', async () => {
+    jest.mocked(loadAppFonts).mockReturnValue(new Promise<void>(() => undefined));
+
+    await main();
+
+    expect(loadAppFonts).toHaveBeenCalledTimes(1);
+    expect(steps.at(-1)).toBe('first frame');
   });
 
   it.each([

@@ -1,5 +1,5 @@
-// Must come first: it binds the gesture system to the platform before any screen exists.
-import 'react-native-gesture-handler';
+// Must come first: on Android it binds the gesture system to the platform before any screen exists.
+import './gesture_binding';
 
 import { registerRootComponent } from 'expo';
 import type { ReactNode } from 'react';
@@ -11,10 +11,14 @@ import { startApp, type ErrorCaptureConfigurations } from '@/core/errlytics/capt
 import { _setupLocalization } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
 
+import { loadAppFonts } from './app_fonts';
 import { _setupSnapshotStore, setupConfiguration } from './main_extend';
-import { APP_TITLE, loadAppFonts, MyApp, registerAppScreens } from './my_app';
+import { APP_TITLE, MyApp, registerAppScreens } from './my_app';
 
 export async function main(): Promise<void> {
+  // PT Sans is fetched from the first moment, beside the start; the first frame does not wait for it:
+  // text draws in the system face until the font is there, then swaps to it.
+  void loadAppFonts();
   try {
     await setupConfiguration();
   } catch (error) {
@@ -37,9 +41,6 @@ export async function main(): Promise<void> {
  * translation layer, and finally the UI inside the error capture layer.
  */
 export async function setupReporter(): Promise<void> {
-  // Loaded alongside the steps below, so that the first frame already draws in PT Sans.
-  const fonts = loadAppFonts();
-
   const configurations: ErrorCaptureConfigurations = {
     debug: buildDebugConfiguration(),
     release: buildReleaseConfiguration(),
@@ -56,7 +57,6 @@ export async function setupReporter(): Promise<void> {
     configurations,
     router.navigationRef,
   );
-  await fonts;
   // Only now is the first frame drawn.
   registerRootComponent(function OmbrixRoot() {
     return root;

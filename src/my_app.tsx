@@ -1,16 +1,19 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import * as Font from 'expo-font';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppUiProvider } from '@/components/general_component/app_ui_provider';
+import { setIconSetLoader } from '@/components/general_component/deferred_icons';
+import { GestureRoot } from '@/components/general_component/gesture_root';
 import { AppNavigator } from '@/config/routes/app_navigator';
-import { openStartLink } from '@/config/routes/linking';
 import type { AppRouter } from '@/config/routes/app_router';
+import { prefetchScreens, registerDeferredScreens } from '@/config/routes/deferred_screens';
+import { screenRegistry } from '@/config/routes/screen_registry';
+import { openStartLink } from '@/config/routes/linking';
+import type { RouteName } from '@/config/routes/route_args';
 import { HomeLayoutRoute, OnboardingRoute, type PageRouteInfo } from '@/config/routes/routes';
-import { appFonts, type AppThemeData } from '@/config/themes/theme_config';
+import type { AppThemeData } from '@/config/themes/theme_config';
 import { AuthAuthenticated, AuthBloc, AuthUnauthenticated, type AuthState } from '@/core/auth/state/auth_bloc';
 import { reportCheckedError } from '@/core/errlytics/capture/error_capture_layer';
 import { setLocale } from '@/core/localization/localization';
@@ -18,48 +21,48 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/run
 import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
-import { registerAnnouncementScreens } from '@/modules/announcement/announcement_routes';
-import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
-import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
-import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerOnboardingScreens } from '@/modules/onboarding/screens/onboarding_screen';
-import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
 import { registerSplashScreens } from '@/modules/splashscreen/screens/splash_screen';
 
 /** The application's title; also the browser tab's title on web. */
 export const APP_TITLE = 'OMBRIX';
 
-/** How long the first frame waits for PT Sans before it draws with the system font. */
-export const FONT_LOAD_LIMIT_MS = 4000;
+export { FONT_LOAD_LIMIT_MS, loadAppFonts } from './app_fonts';
 
-/** Mounts every screen of this build on its route. */
-export function registerAppScreens(): void {
-  registerSplashScreens();
-  registerOnboardingScreens();
-  registerLoginScreens();
-  registerHomeLayoutScreens();
-  registerInboxScreens();
-  registerProfileScreens();
-  registerAnnouncementScreens();
+/**
+ * The routes whose screens `registerScreensPastOnboarding` (src/app_screens_past_onboarding.ts)
+ * registers. They sit behind one lazy boundary: their code is one chunk, loaded when one of them is
+ * first opened (or prefetched once the signed-out start has settled).
+ */
+export const SCREENS_PAST_ONBOARDING: readonly RouteName[] = [
+  'LoginRoute',
+  'HomeLayoutRoute',
+  'HomeWrapperRoute',
+  'ProfileRouter',
+  'ProfileRoute',
+  'ProfilePasswordRoute',
+  'InboxDetailRoute',
+  'AnnouncementRoute',
+  'AnnouncementDetailRoute',
+  'WalkthroughDetailRoute',
+];
+
+/** Loads the screens past onboarding: one `import()`, so one chunk (see SCREENS_PAST_ONBOARDING). */
+export async function loadScreensPastOnboarding(): Promise<void> {
+  const screens = await import('./app_screens_past_onboarding');
+  screens.registerScreensPastOnboarding();
 }
 
 /**
- * Loads PT Sans (the faces the theme's text styles name) so that the first frame already uses it. A font
- * that fails or takes longer than `limitMs` does not hold the start back: text draws with the system face.
+ * Mounts every screen of this build on its route: the splash and the onboarding at once, all others
+ * (the login too: its Markdown heading brings a Markdown renderer) behind the lazy boundary.
  */
-export async function loadAppFonts(limitMs: number = FONT_LOAD_LIMIT_MS): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<'late'>((resolve) => {
-    timer = setTimeout(() => resolve('late'), limitMs);
-  });
-  try {
-    const outcome = await Promise.race([Font.loadAsync(appFonts).then(() => 'loaded' as const), late]);
-    if (outcome === 'late') console.warn(`[startup] PT Sans not loaded after ${limitMs} ms; starting with the system font`);
-  } catch (error) {
-    console.warn('[startup] PT Sans could not be loaded; the system font is used', error);
-  } finally {
-    clearTimeout(timer);
-  }
+export function registerAppScreens(): void {
+  registerSplashScreens();
+  registerOnboardingScreens();
+  registerDeferredScreens(SCREENS_PAST_ONBOARDING, loadScreensPastOnboarding);
+  // An icon drawn before (the splash's failure view) brings the chunk, and with it the icon set.
+  setIconSetLoader(() => screenRegistry.load(SCREENS_PAST_ONBOARDING));
 }
 
 /**
@@ -125,7 +128,7 @@ function ThemedApplication({ router }: { router: AppRouter }) {
   const { themeData } = useBlocState(useBloc(ThemeCubit));
   const navigationTheme = useMemo(() => navigationThemeOf(themeData), [themeData]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppUiProvider theme={themeData}>
           <AppNavigator router={router} theme={navigationTheme} title={APP_TITLE}>
@@ -133,7 +136,7 @@ function ThemedApplication({ router }: { router: AppRouter }) {
           </AppNavigator>
         </AppUiProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -153,8 +156,19 @@ function AuthListener({ router }: { router: AppRouter }) {
 function replaceStack(router: AppRouter, route: PageRouteInfo, placed: { signedIn: boolean }): void {
   router
     .replaceAll(route)
-    .then(() => openStartLink(router, placed))
+    .then(() => {
+      // Signed out, the next page is likely past onboarding: its code comes once the onboarding is drawn.
+      if (!placed.signedIn) whenIdle(() => prefetchScreens(SCREENS_PAST_ONBOARDING));
+      return openStartLink(router, placed);
+    })
     .catch((error: unknown) => reportCheckedError(error, error instanceof Error ? error.stack : undefined));
+}
+
+/** Runs `task` when the page has nothing else to do (the browser's idle callback), else shortly. */
+function whenIdle(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+  if (idle) idle(task, { timeout: 2000 });
+  else setTimeout(task, 500);
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Start-up benchmark (`npm run bench:start`): how fast the web build of the app paints its first
 // screen and reaches onboarding, beside a blank Expo app built with the same toolchain in the same
-// run, plus the sizes of the web and Android JavaScript bundles. Prints figures; it never fails on
+// run, plus the JavaScript on the start path (what index.html loads: raw, and as the demo service
+// sends it), the modules on it, and the size of the Android bundle. Prints figures; it never fails on
 // speed or size (exit 1 only when it cannot measure at all).
 //
 //   npm run bench:start                    7 runs of each app
@@ -12,6 +13,7 @@
 // Everything it makes lives in bench/.build/ (ignored by git): the exports, Metro caches, the
 // service logs and a screenshot of each app's last run (screens/).
 import fs from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
@@ -30,6 +32,7 @@ import {
   startService,
   waitForService,
 } from '../../e2e/support/tools.mjs';
+import { precompress } from '../../scripts/precompress.mjs';
 
 const HOST = '127.0.0.1';
 const BUILD = path.join(ROOT, 'bench', '.build');
@@ -45,6 +48,23 @@ const SCREENS = path.join(BUILD, 'screens');
 const LOCALIZATION = path.join(ROOT, 'assets', 'localization', 'id.json');
 
 const FCP_GOAL_RATIO = 1.5;
+// The app's own first frame at most twice the blank app's; the start path's JavaScript under half of
+// what the whole app was before the lazy boundary (3.96 MB).
+const OWN_FRAME_GOAL_RATIO = 2;
+const START_PATH_GOAL_BYTES = (3.96 * 1024 * 1024) / 2;
+const START_MODULES = path.join(BUILD, 'start_modules.txt');
+// Packages that belong to screens past onboarding; none of them may be on the start path.
+const LATE_PACKAGES = [
+  'react-native-reanimated/',
+  'react-native-gesture-handler/',
+  'react-native-reanimated-carousel/',
+  '@native-html/',
+  '/entities/',
+  '/ramda/',
+  '/marked/',
+  '@shopify/flash-list/',
+  '/date-fns/',
+];
 const DEFAULT_RUNS = 7;
 const MIN_RUNS = 5;
 const FCP_TIMEOUT_MS = 30_000;
@@ -110,12 +130,14 @@ async function prepareAppBuild(rebuild) {
     const last = new URL(stamp.origin);
     if (last.hostname === HOST && (await portIsFree(Number(last.port), HOST))) port = Number(last.port);
   }
-  if (port !== null && !rebuild && buildIsCurrent(APP_WEB, `http://${HOST}:${port}`)) {
+  // The module list is read from the source maps: an export without them is built again.
+  const hasMaps = filesUnder(APP_WEB, /\.js\.map$/).length > 0;
+  if (port !== null && !rebuild && hasMaps && buildIsCurrent(APP_WEB, `http://${HOST}:${port}`)) {
     console.log(`App: reusing the web export of ${stamp.builtAt} (sources unchanged; --rebuild builds again).`);
     return { port, seconds: null };
   }
   port ??= await freePort(HOST);
-  const seconds = await buildWeb(APP_WEB, `http://${HOST}:${port}`, { cacheDir: APP_CACHE });
+  const seconds = await buildWeb(APP_WEB, `http://${HOST}:${port}`, { cacheDir: APP_CACHE, extraArgs: ['--source-maps'] });
   return { port, seconds };
 }
 
@@ -134,7 +156,10 @@ async function buildBlank() {
     dependencies: Object.fromEntries(BLANK_DEPENDENCIES.map((name) => [name, dependencies[name]])),
   };
   fs.writeFileSync(path.join(BLANK_PROJECT, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
-  return exportWith('Blank: web export', BLANK_PROJECT, ['-p', 'web', '--output-dir', BLANK_WEB], BLANK_CACHE);
+  const seconds = await exportWith('Blank: web export', BLANK_PROJECT, ['-p', 'web', '--output-dir', BLANK_WEB, '--source-maps'], BLANK_CACHE);
+  // Served like the app's export: with the same precompressed copies.
+  precompress(BLANK_WEB);
+  return seconds;
 }
 
 /** `expo export` in `cwd` with a Metro cache of its own (through TMPDIR, as buildWeb does). */
@@ -403,6 +428,66 @@ function webBundleSize(dir) {
   return { files: files.length, raw, gzip };
 }
 
+/** The scripts index.html loads before the app can draw: its script tags and preloads. */
+function startScripts(webDir) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const sources = new Set();
+  for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) sources.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]*rel="(?:module)?preload"[^>]*href="([^"]+\.js)"/g)) sources.add(match[1]);
+  return [...sources].filter((src) => src.startsWith('/'));
+}
+
+/** Bytes of one GET as they come over the wire (node's http leaves the encoding alone). */
+function wireBytes(url, acceptEncoding) {
+  return new Promise((resolve, reject) => {
+    const request = http.get(url, { headers: acceptEncoding ? { 'accept-encoding': acceptEncoding } : {} }, (res) => {
+      let length = 0;
+      res.on('data', (chunk) => {
+        length += chunk.length;
+      });
+      res.on('end', () => resolve({ status: res.statusCode, bytes: length, encoding: res.headers['content-encoding'] ?? 'none', cache: res.headers['cache-control'] ?? '' }));
+      res.on('error', reject);
+    });
+    request.on('error', reject);
+  });
+}
+
+/**
+ * The start path of a web export served at `origin`: the scripts index.html loads, their raw size,
+ * the bytes the service sends for them to Chromium (which takes br and gzip) and, from the source
+ * maps, the modules in them. Chunks not loaded at start are counted apart.
+ */
+async function startPath(webDir, origin) {
+  const scripts = startScripts(webDir);
+  const result = { scripts: [], raw: 0, served: 0, encodings: new Set(), cache: new Set(), modules: null, lateChunks: { files: 0, raw: 0 } };
+  for (const src of scripts) {
+    const file = path.join(webDir, ...src.split('/').filter(Boolean));
+    const raw = fs.statSync(file).size;
+    const wire = await wireBytes(`${origin}${src}`, 'gzip, deflate, br');
+    result.scripts.push({ src, raw, served: wire.bytes, encoding: wire.encoding });
+    result.raw += raw;
+    result.served += wire.bytes;
+    result.encodings.add(wire.encoding);
+    result.cache.add(wire.cache);
+    const map = `${file}.map`;
+    if (fs.existsSync(map)) {
+      result.modules ??= [];
+      result.modules.push(...JSON.parse(fs.readFileSync(map, 'utf8')).sources);
+    }
+  }
+  const started = new Set(scripts.map((src) => path.join(webDir, ...src.split('/').filter(Boolean))));
+  for (const file of filesUnder(path.join(webDir, '_expo'), /\.js$/)) {
+    if (started.has(file)) continue;
+    result.lateChunks.files += 1;
+    result.lateChunks.raw += fs.statSync(file).size;
+  }
+  if (result.modules) {
+    fs.mkdirSync(BUILD, { recursive: true });
+    fs.writeFileSync(START_MODULES, `${result.modules.join('\n')}\n`);
+  }
+  return result;
+}
+
 /** The Android export's bundle: Hermes bytecode when the export compiled it, else plain JS. */
 async function androidBundleSize() {
   fs.rmSync(ANDROID_OUT, { recursive: true, force: true });
@@ -430,7 +515,7 @@ function row(cells, widths) {
   return cells.map((cell, i) => (i === 0 ? String(cell).padEnd(widths[i]) : String(cell).padStart(widths[i]))).join('  ');
 }
 
-function printReport({ runs, markers, starts, appWeb, blankWeb, android }) {
+function printReport({ runs, markers, starts, appWeb, blankWeb, appStart, blankStart, android }) {
   const appFcp = summary(starts.results.app.map((r) => r.fcp));
   const blankFcp = summary(starts.results.blank.map((r) => r.fcp));
   const onboarding = starts.onboardingSeen ? summary(starts.results.app.map((r) => r.onboarding)) : null;
@@ -455,7 +540,14 @@ function printReport({ runs, markers, starts, appWeb, blankWeb, android }) {
   console.log(line("app's own first frame (splash screen)", appDrawn));
   console.log(line("blank's own first frame", blankDrawn));
   const drawnRatio = appDrawn && blankDrawn ? appDrawn.median / blankDrawn.median : null;
-  console.log(row(['ratio app / blank own first frame', drawnRatio === null ? 'n/a' : `${drawnRatio.toFixed(2)}x`, '', '', ''], widths));
+  const pairRatios = summary(starts.results.app.map((r, i) => (r.drawn && starts.results.blank[i]?.drawn ? r.drawn / starts.results.blank[i].drawn : null)));
+  const drawnVerdict = drawnRatio === null ? '' : drawnRatio <= OWN_FRAME_GOAL_RATIO ? 'met' : 'MISSED';
+  console.log(
+    row(['ratio app / blank own first frame', drawnRatio === null ? 'n/a' : `${drawnRatio.toFixed(2)}x`, '', '', `<= ${OWN_FRAME_GOAL_RATIO}x ${drawnVerdict}`], widths),
+  );
+  if (pairRatios) {
+    console.log(row(['  per pair (median, min, max)', `${pairRatios.median.toFixed(2)}x`, `${pairRatios.min.toFixed(2)}x`, `${pairRatios.max.toFixed(2)}x`, ''], widths));
+  }
   if (starts.onboardingSeen) {
     const missing = onboarding ? runs - onboarding.count : runs;
     console.log(line('app to onboarding', onboarding, missing > 0 ? `(${missing} runs timed out)` : 'no goal set'));
@@ -477,10 +569,36 @@ function printReport({ runs, markers, starts, appWeb, blankWeb, android }) {
   console.log(row(['Bundle sizes', 'raw', 'gzip', 'files', 'goal'], sizeWidths));
   console.log(row(['app web (JS in the export)', bytes(appWeb.raw), bytes(appWeb.gzip), appWeb.files, 'no goal set'], sizeWidths));
   console.log(row(['blank web (JS in the export)', bytes(blankWeb.raw), bytes(blankWeb.gzip), blankWeb.files, 'reference'], sizeWidths));
+  if (appStart) {
+    const verdict = appStart.raw < START_PATH_GOAL_BYTES ? 'met' : 'MISSED';
+    console.log(
+      row(['app start path (JS index.html loads)', bytes(appStart.raw), '', appStart.scripts.length, `< ${bytes(START_PATH_GOAL_BYTES)} ${verdict}`], sizeWidths),
+    );
+    console.log(row([`  as served (${[...appStart.encodings].join(', ')})`, bytes(appStart.served), '', '', ''], sizeWidths));
+    console.log(row(['  chunks loaded later', bytes(appStart.lateChunks.raw), '', appStart.lateChunks.files, ''], sizeWidths));
+    console.log(`  Cache-Control of the start scripts: ${[...appStart.cache].map((c) => `"${c}"`).join(', ') || 'none'}`);
+  }
+  if (blankStart) {
+    console.log(row(['blank start path', bytes(blankStart.raw), '', blankStart.scripts.length, 'reference'], sizeWidths));
+    console.log(row([`  as served (${[...blankStart.encodings].join(', ')})`, bytes(blankStart.served), '', '', ''], sizeWidths));
+  }
   if (android === null) console.log(row(['app Android', 'skipped', '', '', ''], sizeWidths));
   else if (android.error) console.log(`app Android: not measured: ${android.error}`);
   else console.log(row([`app Android (${android.kind})`, bytes(android.raw), bytes(android.gzip), android.files, 'no goal set'], sizeWidths));
   console.log('');
+  if (appStart?.modules) {
+    const own = appStart.modules.filter((m) => m.startsWith('/src/'));
+    const screens = own.filter((m) => m.startsWith('/src/modules/') && m.includes('/screens/'));
+    const late = LATE_PACKAGES.filter((name) => appStart.modules.some((m) => m.includes(`node_modules/${name.replace(/^\//, '')}`) || m.includes(`node_modules${name}`)));
+    console.log(
+      `Start path modules: ${appStart.modules.length} (${own.length} of the app's own), listed in ${path.relative(ROOT, START_MODULES)}; ` +
+        `blank: ${blankStart?.modules?.length ?? 'n/a'}.`,
+    );
+    console.log(`  Screens on it: ${screens.length > 0 ? screens.map((m) => m.replace('/src/modules/', '')).join(', ') : 'none'}`);
+    console.log(`  Packages of later screens on it (${LATE_PACKAGES.join(' ')}): ${late.length > 0 ? late.join(', ') : 'none'}`);
+  } else if (appStart) {
+    console.log('Start path modules: n/a (the export has no source maps)');
+  }
   console.log(`Screens of the last runs: ${path.relative(ROOT, SCREENS)}/app.png, blank.png.`);
 }
 
@@ -505,12 +623,16 @@ async function main() {
   }
 
   let starts;
+  let appStart;
+  let blankStart;
   try {
     const app = await serve('app', APP_WEB, appBuild.port);
     services.push(app);
     const blank = await serve('blank', BLANK_WEB, await freePort(HOST));
     services.push(blank);
     console.log(`Serving the app at ${app.origin}, the blank app at ${blank.origin}.`);
+    appStart = await startPath(APP_WEB, app.origin);
+    blankStart = await startPath(BLANK_WEB, blank.origin);
     starts = await measureStarts(chromiumPath, app, blank, markers, options.runs);
   } finally {
     if (!stopping) await Promise.all(services.map((s) => s.service.stop()));
@@ -524,6 +646,8 @@ async function main() {
     starts,
     appWeb: webBundleSize(APP_WEB),
     blankWeb: webBundleSize(BLANK_WEB),
+    appStart,
+    blankStart,
     android,
   });
 }

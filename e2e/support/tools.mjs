@@ -10,6 +10,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompress } from '../../scripts/precompress.mjs';
+
+/**
+ * Metro drops the exports nobody imports (react-native-paper's barrel, most of all), so the start
+ * evaluates far fewer modules. Expo still calls it unstable: the journeys run on exports built with
+ * it, as `npm run build:web` does.
+ */
+export const WEB_TREE_SHAKING = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 const requireFromRoot = createRequire(path.join(ROOT, 'package.json'));
@@ -146,7 +155,7 @@ export function buildIsCurrent(outDir, origin, fingerprint = sourceFingerprint()
  * include them, so each build gets a cache of its own (cacheDir, through TMPDIR), emptied when
  * the address changes. This also leaves the machine's shared Metro cache alone.
  */
-export async function buildWeb(outDir, origin, { cacheDir, log = console.log } = {}) {
+export async function buildWeb(outDir, origin, { cacheDir, log = console.log, extraArgs = [] } = {}) {
   if (!cacheDir) throw new Error('buildWeb needs a cacheDir');
   const fingerprint = sourceFingerprint();
   const started = Date.now();
@@ -173,9 +182,12 @@ export async function buildWeb(outDir, origin, { cacheDir, log = console.log } =
     TEMP: tmp,
     CI: '1', // no prompts
     EXPO_NO_TELEMETRY: '1',
+    ...WEB_TREE_SHAKING,
   };
-  const code = await runNode(packageBin('expo'), ['export', '-p', 'web', '--output-dir', outDir], { env });
+  const code = await runNode(packageBin('expo'), ['export', '-p', 'web', '--output-dir', outDir, ...extraArgs], { env });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
+  // The service sends these copies to clients that take them (server/src/routes/static.ts).
+  precompress(outDir);
   const stamp = { origin, fingerprint, builtAt: new Date().toISOString() };
   fs.writeFileSync(path.join(outDir, STAMP_NAME), `${JSON.stringify(stamp, null, 2)}\n`);
   const seconds = (Date.now() - started) / 1000;

@@ -51,17 +51,75 @@ export async function resolveInside(root: string, relative: string): Promise<{ f
   }
 }
 
-/** Answers a file with its type, validators and the given Cache-Control; 304 on a fresh copy. */
-export function sendFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: Stats, cacheControl: string): FastifyReply {
-  const etag = `W/"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+/** Answers a file with its type, validators and the given Cache-Control; 304 on a fresh copy. With
+ * `encoded`, the bytes sent are that compressed copy of the file (its own validators). */
+export function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+  stat: Stats,
+  cacheControl: string,
+  encoded?: { file: string; stat: Stats; encoding: string },
+): FastifyReply {
+  const sent = encoded ?? { file, stat };
+  const tag = `${sent.stat.size.toString(16)}-${Math.floor(sent.stat.mtimeMs).toString(16)}`;
+  const etag = `W/"${encoded ? `${tag}-${encoded.encoding}` : tag}"`;
   reply
     .header('cache-control', cacheControl)
     .header('etag', etag)
     .header('last-modified', stat.mtime.toUTCString());
   if (request.headers['if-none-match'] === etag) return reply.code(304).send();
   reply.header('content-type', CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream');
-  reply.header('content-length', String(stat.size));
-  return request.method === 'HEAD' ? reply.send() : reply.send(createReadStream(file));
+  reply.header('content-length', String(sent.stat.size));
+  return request.method === 'HEAD' ? reply.send() : reply.send(createReadStream(sent.file));
+}
+
+/** Long-lived and never revalidated: the name changes with the content (the build's hash in it). */
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+
+/** A file name carrying a content hash, as the web export writes them: "index-<32 hex>.js",
+ * "PTSans_400Regular.<32 hex>.ttf". */
+const HASHED_NAME = /[.-][0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
+/** Precompressed copies written beside the build's files (scripts/precompress.mjs), best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+function accepts(header: string | undefined, encoding: string): boolean {
+  if (!header) return false;
+  return header.split(',').some((part) => {
+    const [token, ...params] = part.trim().split(';');
+    if (token.trim().toLowerCase() !== encoding) return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** A file of the web build: its precompressed copy when the client takes one and it is there, with
+ * long-lived caching for hashed names (the shell and unhashed files are revalidated). */
+async function sendBuildFile(request: FastifyRequest, reply: FastifyReply, file: string, stat: Stats): Promise<FastifyReply> {
+  const cacheControl = HASHED_NAME.test(path.basename(file)) ? IMMUTABLE_CACHE : 'no-cache';
+  reply.header('vary', 'accept-encoding');
+  for (const encoding of ENCODINGS) {
+    if (!accepts(request.headers['accept-encoding'], encoding.name)) continue;
+    const copy = await statFile(file + encoding.suffix);
+    // A copy older than its file is left from an earlier build.
+    if (!copy || copy.mtimeMs < stat.mtimeMs) continue;
+    reply.header('content-encoding', encoding.name);
+    return sendFile(request, reply, file, stat, cacheControl, { file: file + encoding.suffix, stat: copy, encoding: encoding.name });
+  }
+  return sendFile(request, reply, file, stat, cacheControl);
+}
+
+async function statFile(file: string): Promise<Stats | null> {
+  try {
+    const stat = await fs.stat(file);
+    return stat.isFile() ? stat : null;
+  } catch {
+    return null;
+  }
 }
 
 function decoded(text: string): string | null {
@@ -112,7 +170,7 @@ export async function registerRootFiles(app: FastifyInstance, webRoot: string | 
     app.get('/', async (request, reply) => {
       const index = await resolveInside(webRoot, 'index.html');
       if (!index) return sendError(reply, 404, 'NOT_FOUND', 'index.html tidak ditemukan');
-      return sendFile(request, reply, index.file, index.stat, 'no-cache');
+      return sendBuildFile(request, reply, index.file, index.stat);
     });
     app.route<{ Params: { '*': string } }>({
       method: ['GET', 'HEAD'],
@@ -121,7 +179,7 @@ export async function registerRootFiles(app: FastifyInstance, webRoot: string | 
         const relative = decoded(request.params['*']);
         const found = relative === null ? null : await resolveInside(webRoot, relative);
         if (!found) return reply.callNotFound();
-        return sendFile(request, reply, found.file, found.stat, 'no-cache');
+        return sendBuildFile(request, reply, found.file, found.stat);
       },
     });
   }

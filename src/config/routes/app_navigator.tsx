@@ -1,4 +1,3 @@
-import { createBottomTabNavigator, type BottomTabNavigationOptions, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
   useNavigationState,
@@ -7,35 +6,24 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useCallback, useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useMemo, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { outOfReach } from '@/components/general_component/out_of_reach';
 import { registry } from '@/core/runtime/registry';
 
 import { COMPONENT_PAGE, type AppRouter } from './app_router';
 import { createLinking } from './linking';
-import type {
-  HomeTabParamList,
-  ProfileStackParamList,
-  RootRouteName,
-  RootStackParamList,
-  RouteName,
-} from './route_args';
+import type { RootRouteName, RootStackParamList, RouteName } from './route_args';
 import { routeScreenOptions } from './route_transition';
 import { ROUTE_TABLE, routeDefinition } from './routes';
 import { screenRegistry, type RouteScreenComponent } from './screen_registry';
 
 const RootStack = createStackNavigator<RootStackParamList>();
-const HomeTabs = createBottomTabNavigator<HomeTabParamList>();
-const ProfileStack = createStackNavigator<ProfileStackParamList>();
 
 const TOP_LEVEL: readonly RootRouteName[] = ROUTE_TABLE.map((definition) => definition.name as RootRouteName);
-const TAB_ROUTES: readonly (keyof HomeTabParamList)[] = ['HomeWrapperRoute', 'ProfileRouter'];
-const PROFILE_ROUTES: readonly (keyof ProfileStackParamList)[] = ['ProfileRoute', 'ProfilePasswordRoute'];
 
 /** Re-renders when screens are registered, so features may register before or after the navigator mounts. */
-function useRegisteredScreens(): number {
+export function useRegisteredScreens(): number {
   return useSyncExternalStore(screenRegistry.subscribe, screenRegistry.getVersion, screenRegistry.getVersion);
 }
 
@@ -46,7 +34,7 @@ const hosts = new Map<RouteName, { component: object; host: ComponentType<HostPr
  * The navigator-facing wrapper of a registered screen: hands it its argument record. Routes with nested
  * routes receive no arguments (their params name the nested route).
  */
-function hostOf(name: RouteName, component: RouteScreenComponent<never>): ComponentType<HostProps> {
+export function hostOf(name: RouteName, component: RouteScreenComponent<never>): ComponentType<HostProps> {
   const cached = hosts.get(name);
   if (cached?.component === component) return cached.host;
   const Screen = component as ComponentType<{ args: unknown }>;
@@ -138,80 +126,6 @@ export function AppNavigator({ router: given, theme, linking, title = 'OMBRIX', 
       </RootStack.Navigator>
       {children}
     </NavigationContainer>
-  );
-}
-
-type TabNavigation = { isFocused: () => boolean; addListener: (event: 'focus' | 'blur', listener: () => void) => () => void };
-
-/**
- * A tab in the background stays mounted (it keeps its state) and, on the web, drawn under the active
- * one: out of reach until it is shown again, so Tab and screen readers never land in it.
- */
-function BlurredTabOutOfReach({ navigation, children }: { navigation: TabNavigation; children: ReactNode }) {
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const focused = useCallback(() => navigation.isFocused(), [navigation]);
-  const shown = useSyncExternalStore(subscribe, focused, focused);
-  return (
-    <View style={styles.blank} {...outOfReach(!shown)}>
-      {children}
-    </View>
-  );
-}
-
-function tabScreenLayout({ navigation, children }: { navigation: TabNavigation; children: ReactNode }) {
-  return <BlurredTabOutOfReach navigation={navigation}>{children}</BlurredTabOutOfReach>;
-}
-
-export interface HomeLayoutTabsProps {
-  /** Draws the bottom bar (the home layout's own bar). */
-  readonly tabBar?: (props: BottomTabBarProps) => ReactNode;
-  readonly screenOptions?: BottomTabNavigationOptions;
-}
-
-/**
- * The tabs of the home layout ("/menu"): the home tab and the profile tab, each showing its registered
- * screen. The home layout screen places this and gives it its bar.
- */
-export function HomeLayoutTabs({ tabBar, screenOptions }: HomeLayoutTabsProps) {
-  useRegisteredScreens();
-  const mounted = TAB_ROUTES.filter((name) => screenRegistry.has(name));
-  if (mounted.length === 0) return null;
-  return (
-    <HomeTabs.Navigator
-      initialRouteName={mounted[0]}
-      backBehavior="firstRoute"
-      tabBar={tabBar}
-      screenLayout={tabScreenLayout}
-      screenOptions={{ headerShown: false, ...screenOptions }}
-    >
-      {mounted.map((name) => (
-        <HomeTabs.Screen key={name} name={name} component={hostOf(name, screenRegistry.get(name) as RouteScreenComponent<never>) as never} />
-      ))}
-    </HomeTabs.Navigator>
-  );
-}
-
-/** The nested stack of the profile tab ("/menu/profile"): the profile page and, above it, the password page. */
-export function ProfileRouterNavigator() {
-  useRegisteredScreens();
-  const mounted = PROFILE_ROUTES.filter((name) => screenRegistry.has(name));
-  if (mounted.length === 0) return null;
-  return (
-    <ProfileStack.Navigator initialRouteName={mounted[0]} screenOptions={routeScreenOptions}>
-      {mounted.map((name) => (
-        <ProfileStack.Screen key={name} name={name} component={hostOf(name, screenRegistry.get(name) as RouteScreenComponent<never>) as never} />
-      ))}
-    </ProfileStack.Navigator>
   );
 }
 

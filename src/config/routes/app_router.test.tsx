@@ -12,7 +12,8 @@ import type { AuthRepositoryInterface } from '@/core/auth/repositories/auth_repo
 import { setActiveErrorCaptureLayer, type ErrorCaptureLayer } from '@/core/errlytics/capture/error_capture_layer';
 import { registry } from '@/core/runtime/registry';
 
-import { AppNavigator, HomeLayoutTabs, ProfileRouterNavigator } from './app_navigator';
+import { AppNavigator } from './app_navigator';
+import { HomeLayoutTabs, ProfileRouterNavigator } from './nested_navigators';
 import { AppRouter } from './app_router';
 import { AuthGuard } from './auth_guard';
 import type { RouteName } from './route_args';

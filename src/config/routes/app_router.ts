@@ -150,7 +150,7 @@ export class AppRouter {
 
   /** Replaces the whole stack by `route` alone. */
   async replaceAll(route: PageRouteInfo): Promise<boolean> {
-    this.assertMounted(route, route.path);
+    await this.loadScreens(route, route.path);
     if (!(await this.runGuards(route))) return false;
     const top = this.topLevel(route);
     this.ready().resetRoot({ index: 0, routes: [{ name: top.name, params: paramsOf(top) as never }] });
@@ -169,7 +169,7 @@ export class AppRouter {
   /** Opens the route a link names; see `routeFromPath` for the matching rule and its errors. */
   async navigateByPath(path: string, options: PathMatchOptions = {}): Promise<boolean> {
     const route = routeFromPath(path, options);
-    this.assertMounted(route, path);
+    await this.loadScreens(route, path);
     return this.navigate(route);
   }
 
@@ -252,7 +252,7 @@ export class AppRouter {
   // -------------------------------------------------------------------------------------------------------
 
   private async open(route: PageRouteInfo, mode: OpenMode): Promise<boolean> {
-    this.assertMounted(route, route.path);
+    await this.loadScreens(route, route.path);
     if (!(await this.runGuards(route))) return false;
     const navigation = this.ready();
     const rootState = this.requireRootState();
@@ -313,8 +313,16 @@ export class AppRouter {
     return true;
   }
 
-  private assertMounted(route: PageRouteInfo, path: string): void {
+  /**
+   * Waits for the code of the route's screens when they are deferred, then fails like an unknown path
+   * when one of them has no screen. A failed load still lets the page open: its placeholder shows the
+   * failure with a retry, which is clearer than a navigation that silently does nothing.
+   */
+  private async loadScreens(route: PageRouteInfo, path: string): Promise<void> {
     const names = [...parentRoutes(route.name).map((definition) => definition.name), ...route.chain().map((info) => info.name)];
+    if (names.some((name) => screenRegistry.isDeferred(name))) {
+      await screenRegistry.load(names).catch((error: unknown) => console.warn(`[routes] the screens of ${path} could not be loaded`, error));
+    }
     if (!names.every((name) => screenRegistry.has(name))) throw new NavigationError(path);
   }
 

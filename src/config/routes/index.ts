@@ -1,4 +1,5 @@
-export { AppNavigator, HomeLayoutTabs, ProfileRouterNavigator, type AppNavigatorProps, type HomeLayoutTabsProps } from './app_navigator';
+export { AppNavigator, type AppNavigatorProps } from './app_navigator';
+export { HomeLayoutTabs, ProfileRouterNavigator, type HomeLayoutTabsProps } from './nested_navigators';
 export {
   AppRouter,
   COMPONENT_PAGE,

@@ -1,11 +1,10 @@
-import { PTSans_400Regular } from '@expo-google-fonts/pt-sans/400Regular';
-import { PTSans_400Regular_Italic } from '@expo-google-fonts/pt-sans/400Regular_Italic';
-import { PTSans_700Bold } from '@expo-google-fonts/pt-sans/700Bold';
-import { PTSans_700Bold_Italic } from '@expo-google-fonts/pt-sans/700Bold_Italic';
 import type { TextStyle } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import { AppFontFamily } from './app_fonts';
 import { withOpacity } from './color_utils';
+
+export { AppFontFamily, appFonts } from './app_fonts';
 
 /** The named themes; the texts are what the settings snapshot stores. */
 export enum AppTheme {
@@ -14,24 +13,6 @@ export enum AppTheme {
 }
 
 export const appThemes: readonly AppTheme[] = Object.values(AppTheme);
-
-/**
- * Fonts to load before the first frame (`useFonts(appFonts)` or `Font.loadAsync(appFonts)`). The keys are
- * the family names the text styles below refer to.
- */
-export const appFonts = {
-  PTSans_400Regular,
-  PTSans_400Regular_Italic,
-  PTSans_700Bold,
-  PTSans_700Bold_Italic,
-} as const;
-
-export const AppFontFamily = {
-  regular: 'PTSans_400Regular',
-  bold: 'PTSans_700Bold',
-  italic: 'PTSans_400Regular_Italic',
-  boldItalic: 'PTSans_700Bold_Italic',
-} as const;
 
 /** Colour roles of our own, carried next to Paper's MD3 roles. */
 export type AppColorRoles = {

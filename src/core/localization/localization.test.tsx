@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import i18next from 'i18next';
 import { Text } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -11,6 +11,7 @@ import {
   setLocale,
   supportedLocales,
   tr,
+  translationsSettled,
   useTr,
 } from './localization';
 
@@ -55,6 +56,7 @@ describe('Translation layer set-up', () => {
       envConfig: async () => ({ localizationUrl: 'http://127.0.0.1:9/i18n/' }),
       loader: { cache, isOnline: async () => true, fetch: fetchTable, packaged: {} },
     });
+    await translationsSettled();
 
     expect(fetchTable).toHaveBeenCalledTimes(1);
     expect(fetchTable.mock.calls[0][0]).toBe('http://127.0.0.1:9/i18n/id.json');
@@ -72,6 +74,38 @@ describe('Translation layer set-up', () => {
       </Root>,
     );
     expect(screen.getByText('Masuk')).toBeTruthy();
+  });
+
+  it('Given a first start whose server table is still on its way, When set up, Then the packaged texts show at once and the server table replaces them on screen when it arrives', async () => {
+    let answer!: () => void;
+    const slowFetch = jest.fn(
+      (_url: string) =>
+        new Promise<{ status: number; text: () => Promise<string> }>((resolve) => {
+          answer = () => resolve({ status: 200, text: async () => JSON.stringify({ ...TABLE, login_button: 'Masuk (server)' }) });
+        }),
+    );
+    const Root = await _setupLocalization({
+      envConfig: async () => ({ localizationUrl: 'http://127.0.0.1:9/i18n/' }),
+      loader: { cache: memoryCache(), isOnline: async () => true, fetch: slowFetch, packaged: { id: { login_button: 'Masuk (paket)' } } },
+    });
+    function Label() {
+      const t = useTr();
+      return <Text>{t('login_button')}</Text>;
+    }
+    render(
+      <Root>
+        <Label />
+      </Root>,
+    );
+    expect(screen.getByText('Masuk (paket)')).toBeTruthy();
+
+    await waitFor(() => expect(slowFetch).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      answer();
+      await translationsSettled();
+    });
+
+    expect(await screen.findByText('Masuk (server)')).toBeTruthy();
   });
 
   it('Given an offline first start, When set up, Then the packaged table is used', async () => {

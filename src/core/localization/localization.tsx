@@ -54,7 +54,8 @@ export function initTranslations(): Promise<void> {
       // A place without its argument is left empty rather than showing "{{1}}" to the user.
       missingInterpolationHandler: () => '',
       returnNull: false,
-      react: { useSuspense: false },
+      // A table that arrives after the first frame (see `_setupLocalization`) redraws the texts.
+      react: { useSuspense: false, bindI18n: 'languageChanged loaded' },
     })
     .then(
       () => undefined,
@@ -72,30 +73,44 @@ export interface LocalizationSetupOptions {
   loader?: Partial<Omit<TranslationLoaderDeps, 'localizationUrl'>>;
 }
 
+let settled: Promise<void> = Promise.resolve();
+
 /**
  * Builds the translation layer around the root: reads the environment configuration, points the loader
- * at its "localization_url", loads the start locale's table and returns the provider that wraps `MyApp`.
+ * at its "localization_url" and returns the provider that wraps `MyApp` as soon as a table is at hand
+ * (the cached copy of any age, else the packaged one), so the first frame never waits for the network.
+ * The loader's own choice (a fresh copy, the server's table won within its race, ...) is loaded beside
+ * the start and replaces the texts when it arrives; `translationsSettled()` tells when that is done.
  */
 export async function _setupLocalization(options: LocalizationSetupOptions = {}): Promise<typeof LocalizationRoot> {
   await initTranslations();
   const envConfig = options.envConfig ?? (() => registry.get('AppProviderInterface').getEnvConfig());
   const { localizationUrl } = await envConfig();
   const deps = options.loader ?? {};
-  backend.useLoader(
-    new TranslationLoader({
-      localizationUrl,
-      cache: deps.cache ?? createTranslationCache(),
-      isOnline: deps.isOnline ?? (() => ConnectionHelper.isNetworkOnline()),
-      fetch: deps.fetch ?? ((url, init) => fetch(url, init)),
-      packaged: deps.packaged ?? packagedTranslations,
-      now: deps.now,
-      maxAgeSeconds: deps.maxAgeSeconds,
-      fetchTimeoutMs: deps.fetchTimeoutMs,
-    }),
-  );
-  await loadTable(startLocale);
+  const loader = new TranslationLoader({
+    localizationUrl,
+    cache: deps.cache ?? createTranslationCache(),
+    isOnline: deps.isOnline ?? (() => ConnectionHelper.isNetworkOnline()),
+    fetch: deps.fetch ?? ((url, init) => fetch(url, init)),
+    packaged: deps.packaged ?? packagedTranslations,
+    now: deps.now,
+    maxAgeSeconds: deps.maxAgeSeconds,
+    fetchTimeoutMs: deps.fetchTimeoutMs,
+  });
+  backend.useLoader(loader);
+  const atHand = await loader.atHand(startLocale);
+  i18n.addResourceBundle(startLocale, NAMESPACE, atHand.table, false, true);
   await i18n.changeLanguage(startLocale);
+  // A fresh cached copy is what the loader would choose anyway.
+  settled = atHand.fresh
+    ? Promise.resolve()
+    : loadTable(startLocale).catch((error: unknown) => console.warn('[localization] loading the table failed', error));
   return LocalizationRoot;
+}
+
+/** Resolves when the table loaded beside the start (see `_setupLocalization`) is in place. */
+export function translationsSettled(): Promise<void> {
+  return settled;
 }
 
 async function loadTable(locale: string): Promise<void> {

@@ -95,6 +95,17 @@ export class TranslationLoader {
     return this.packagedTable(locale);
   }
 
+  /**
+   * The table that can be had without the network: the cached copy of any age (`fresh` when `load`
+   * would use it as well), else the packaged table.
+   */
+  async atHand(locale: string): Promise<{ table: TranslationTable; fresh: boolean }> {
+    if (!LOCALE_NAME.test(locale)) return { table: {}, fresh: true };
+    const cached = await this.readCache(locale);
+    if (cached) return { table: cached.table, fresh: this.isFresh(cached.writtenAt) };
+    return { table: this.packagedTable(locale), fresh: false };
+  }
+
   private isFresh(writtenAt: number): boolean {
     const age = this.now() - writtenAt;
     // A copy dated in the future (the clock was set back) is not trusted as fresh.

@@ -37,13 +37,15 @@ export interface UncaughtErrorOptions {
 export class ErrorCaptureLayer {
   readonly configuration: ErrorCaptureConfiguration;
   readonly navigatorKey: NavigatorKey | undefined;
-  readonly deviceParameters: ReportParameters;
   readonly applicationParameters: ReportParameters;
 
   private readonly now: () => number;
   private readonly platform: PlatformOSType;
   /** Error text → when a report with it was last taken. */
   private readonly lastTaken = new Map<string, number>();
+  private readonly excluded: ReadonlySet<string>;
+  private readonly givenDeviceParameters: ReportParameters | undefined;
+  private collectedDeviceParameters: ReportParameters | undefined;
 
   constructor(configuration: ErrorCaptureConfiguration, options: ErrorCaptureLayerOptions = {}) {
     this.configuration = configuration;
@@ -51,11 +53,21 @@ export class ErrorCaptureLayer {
     this.now = options.now ?? Date.now;
     this.platform = options.platform ?? Platform.OS;
     const excluded = new Set(configuration.excludedParameters);
-    this.deviceParameters = without(options.deviceParameters ?? collectDeviceParameters(), excluded);
+    this.excluded = excluded;
+    this.givenDeviceParameters = options.deviceParameters;
     this.applicationParameters = without(
       options.applicationParameters ?? collectApplicationParameters(configuration.environment),
       excluded,
     );
+  }
+
+  /**
+   * The device's facts, collected at the first read (the first report): on web that reading parses
+   * the user agent, work the start has no need of before its first frame.
+   */
+  get deviceParameters(): ReportParameters {
+    this.collectedDeviceParameters ??= without(this.givenDeviceParameters ?? collectDeviceParameters(), this.excluded);
+    return this.collectedDeviceParameters;
   }
 
   /** A checked error handed over by the program; handled like a caught error. */

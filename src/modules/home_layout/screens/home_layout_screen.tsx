@@ -6,7 +6,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, Text } from 'react-native
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NoticeAnchor, showToast } from '@/components/notice';
-import { HomeLayoutTabs } from '@/config/routes/app_navigator';
+import { HomeLayoutTabs } from '@/config/routes/nested_navigators';
 import type { HomeTabParamList } from '@/config/routes/route_args';
 import { registerScreen } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';

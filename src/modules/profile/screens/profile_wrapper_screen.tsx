@@ -1,4 +1,4 @@
-import { ProfileRouterNavigator } from '@/config/routes/app_navigator';
+import { ProfileRouterNavigator } from '@/config/routes/nested_navigators';
 import { registerScreen } from '@/config/routes/screen_registry';
 
 import { ProfilePasswordScreen } from './profile_password_screen';

@@ -103,6 +103,7 @@ describe('NativeApiService.remoteConfig start rule', () => {
       now: () => NOW,
     });
     const returned = await service.remoteConfig();
+    await service.fetchDecision;
     return { client, returned, preferences };
   }
 
@@ -156,6 +157,19 @@ describe('NativeApiService.remoteConfig start rule', () => {
     expect(Object.keys(environments)).toEqual(['testing', 'dev', 'prod']);
   });
 
+  it('Given the reachability check has not answered yet, then the configured client comes back at once and no fetch is started yet', async () => {
+    const client = new FakeRemoteConfigClient();
+    const service = new NativeApiService({
+      createRemoteConfigClient: () => client,
+      preferences: async () => new AsyncPreferenceStore({ secrets: memorySecrets() }),
+      isNetworkOnline: () => new Promise<boolean>(() => undefined),
+      now: () => NOW,
+    });
+
+    await expect(service.remoteConfig()).resolves.toBe(client);
+    expect(client.calls).not.toContain('fetchAndActivate');
+  });
+
   it('Given a fetch that fails, then the start still succeeds and the failure is only logged', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const client = new FakeRemoteConfigClient();
@@ -168,6 +182,7 @@ describe('NativeApiService.remoteConfig start rule', () => {
     });
 
     await expect(service.remoteConfig()).resolves.toBe(client);
+    await service.fetchDecision;
     await new Promise((resolve) => setImmediate(resolve));
     expect(warn).toHaveBeenCalled();
     warn.mockRestore();

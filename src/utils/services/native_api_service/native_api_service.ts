@@ -83,7 +83,6 @@ export class NativeApiService {
     await client.setDefaults(REMOTE_CONFIG_DEFAULTS);
     await client.ensureInitialized();
 
-    const online = await this.deps.isNetworkOnline();
     const preferences = await this.deps.preferences();
     // A flag of another type is no reason to stop the start: it counts as absent.
     const stale = (await readSetting(preferences, 'getBool', CONFIG_STALE_KEY)) ?? false;
@@ -92,12 +91,21 @@ export class NativeApiService {
     const intervalHours = Math.trunc(REMOTE_CONFIG_MINIMUM_FETCH_INTERVAL_SECONDS / 3600);
     if (client.lastFetchStatus === 'success' && hoursSinceFetch <= intervalHours && !stale) return client;
 
-    if (online) {
-      startFetch(client);
-      await preferences.setBool(CONFIG_STALE_KEY, true);
-    }
+    // The reachability check is not awaited: the start (and its first frame) goes on with the active
+    // values, and whatever a fetch activates applies to later reads only.
+    this.fetchDecision = this.deps
+      .isNetworkOnline()
+      .then(async (online) => {
+        if (!online) return;
+        startFetch(client);
+        await preferences.setBool(CONFIG_STALE_KEY, true);
+      })
+      .catch((error: unknown) => console.warn('[remote config] deciding on a fetch failed; the active values stay', error));
     return client;
   }
+
+  /** Settles once the last `remoteConfig()` has decided on a fetch (and started it when online). */
+  fetchDecision: Promise<void> = Promise.resolve();
 
   /** A new device image picker. */
   imagePicker(): ImagePicker {

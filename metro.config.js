@@ -1,0 +1,36 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// Inline requires: a module is evaluated when its import is first used, not when the importing module
+// loads. The start (Hermes on Android, the browser on web) then evaluates only what the splash and
+// the onboarding draw with. Side-effect imports (`import 'x'`) keep their place.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
+// On web the Material Community icon set (a 180 KB glyph map) is left out of the start: every import
+// of it leads to a stand-in that draws the real set once the screens past onboarding bring it. Only
+// that chunk's entry imports the real set.
+// Paper asks for the set under all three of its package names (Expo aliases the older one to Expo's).
+const ICON_SET_NAMES = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+]);
+const ICON_STAND_IN = path.join(__dirname, 'src', 'components', 'general_component', 'deferred_icons.tsx');
+const ICON_SET_OWNER = path.join(__dirname, 'src', 'app_screens_past_onboarding.ts');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && ICON_SET_NAMES.has(moduleName) && context.originModulePath !== ICON_SET_OWNER) {
+    return { type: 'sourceFile', filePath: ICON_STAND_IN };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

@@ -1,0 +1,23 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+
+import { provideIconSet } from '@/components/general_component/deferred_icons';
+import { registerAnnouncementScreens } from '@/modules/announcement/announcement_routes';
+import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
+import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
+import { registerLoginScreens } from '@/modules/login/screens/login_screen';
+import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
+
+/**
+ * The screens past onboarding. This module is loaded by one `import()` (see `registerAppScreens`), so
+ * its code and everything only it needs form one chunk that the start does not load. A feature adds
+ * its `register...Screens()` call here and its route names to `SCREENS_PAST_ONBOARDING`.
+ */
+export function registerScreensPastOnboarding(): void {
+  // On web the icon set comes with this chunk (see metro.config.js); elsewhere this changes nothing.
+  provideIconSet(MaterialCommunityIcons as never);
+  registerLoginScreens();
+  registerHomeLayoutScreens();
+  registerInboxScreens();
+  registerProfileScreens();
+  registerAnnouncementScreens();
+}
