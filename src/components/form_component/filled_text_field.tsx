@@ -1,9 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Platform, StyleSheet, Text, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
-import { LabelledField } from './field_label';
+import { LabelledField, LabelledTextInput } from './field_label';
 import { useFormFieldState, type FieldValidator } from './form_controller';
 import type { TextFieldController } from './text_field_controller';
 
@@ -99,7 +99,7 @@ export function FilledTextField({
           },
         ]}
       >
-        <TextInput
+        <LabelledTextInput
           testID={testID}
           value={text}
           onChangeText={onChangeText}

@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
+import { LabelledTextInput } from './field_label';
 import { toKeyboardType, type GhostKeyboardType } from './keyboard_type';
 
 export type UnderlineInputProps = {
@@ -71,7 +72,7 @@ export function UnderlineInput({
           { borderBottomColor: underlineColor, borderBottomWidth: thick ? 2 : 1, paddingBottom: thick ? 0 : 1 },
         ]}
       >
-        <TextInput
+        <LabelledTextInput
           testID={testID}
           value={value}
           onChangeText={onChangeText}

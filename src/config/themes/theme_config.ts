@@ -283,7 +283,9 @@ const primaryLightColors: AppColors = {
   indicator: '#F0F0F0',
   splash: '#F8F8F8',
   disabled: '#AAACBA',
-  unselected: '#A5AAB0',
+  // The grey of secondary text (placeholders, units, unselected tabs) and of the eye icon: the former
+  // #A5AAB0 darkened in the same hue to reach 4.5 : 1 on the white, page and field backgrounds.
+  unselected: '#676D74',
   hint: '#FCFCFC',
   divider: '#FCFCFC',
   success: '#40B175',

@@ -177,7 +177,7 @@ describe('LoginScreen form', () => {
     expect(screen.queryAllByText(REQUIRED)).toEqual([]);
     expect(screen.getByTestId('login-nrp').props.editable).toBe(false);
     expect(screen.getByTestId('login-password').props.editable).toBe(false);
-    expect(screen.getByTestId('login-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('login-button-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('login-verification').props.accessibilityState).toMatchObject({ disabled: true });
 
     await login.answer({ error: ApiErrors.BAD_REQUEST });

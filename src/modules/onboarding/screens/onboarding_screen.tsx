@@ -14,6 +14,9 @@ import { registry } from '@/core/runtime/registry';
 const LOGO = require('../../../../assets/images/icon/logo_trans.png') as ImageSourcePropType;
 const ILLUSTRATION = require('../../../../assets/images/illustration/assessment.png') as ImageSourcePropType;
 
+/** Hidden from assistive technology, with the empty text alternative of a decorative picture on the web. */
+const DECORATIVE = { accessible: false, accessibilityLabel: '', 'aria-hidden': true } as const;
+
 /** Width over height of the packaged illustration. */
 const ILLUSTRATION_ASPECT = 600 / 480;
 
@@ -38,7 +41,8 @@ export function OnboardingScreen() {
       style={{ backgroundColor: theme.colors.primary }}
       contentContainerStyle={styles.content}
     >
-      <Image source={LOGO} style={styles.logo} contentFit="contain" testID="onboarding-logo" accessibilityIgnoresInvertColors />
+      {/* The logo and the illustration only decorate: the title beside them names the app. */}
+      <Image source={LOGO} style={styles.logo} contentFit="contain" testID="onboarding-logo" accessibilityIgnoresInvertColors {...DECORATIVE} />
       <View style={styles.gap10} />
       <Text style={[theme.textStyles.displayLarge, styles.centred, { color: onPrimary }]}>{t('onboarding_title')}</Text>
       <Text style={[theme.textStyles.headlineSmall, styles.centred, { color: onPrimary }]}>{t('onboarding_subtitle')}</Text>
@@ -48,6 +52,7 @@ export function OnboardingScreen() {
         contentFit="contain"
         testID="onboarding-illustration"
         accessibilityIgnoresInvertColors
+        {...DECORATIVE}
       />
       <FillButton.large
         testID="onboarding-login"

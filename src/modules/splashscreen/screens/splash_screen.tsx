@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { FillButton } from '@/components/button_component';
+import { decorativeIconSource } from '@/components/general_component/decorative_icon';
 import { ErrorIconPlaceholder } from '@/components/icon_alert_component';
 import { registerScreen } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -88,6 +89,8 @@ function SplashPage({ loading }: { loading: boolean }) {
   );
 }
 
+const LOGOUT_ICON = decorativeIconSource('logout');
+
 function AuthFailureView({ authBloc }: { authBloc: AuthBloc }) {
   const theme = useAppTheme();
   const t = useTr();
@@ -97,7 +100,7 @@ function AuthFailureView({ authBloc }: { authBloc: AuthBloc }) {
         <Appbar.Content title="" />
         <Appbar.Action
           testID="splash-sign-out"
-          icon="logout"
+          icon={LOGOUT_ICON}
           accessibilityLabel="Keluar"
           color={theme.appBar.foregroundColor}
           onPress={() => authBloc.add(new AuthLogoutEv())}

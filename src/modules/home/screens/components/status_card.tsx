@@ -22,7 +22,7 @@ export function StatusCard({ title, unitLabel, value, testID }: StatusCardProps)
           {value}
         </Text>
         <Text
-          style={[theme.textStyles.bodySmall, styles.unit, { color: theme.colors.disabled }]}
+          style={[theme.textStyles.bodySmall, styles.unit, { color: theme.colors.unselected }]}
           numberOfLines={1}
           adjustsFontSizeToFit
           minimumFontScale={0.5}
