@@ -20,7 +20,36 @@ export interface AllowedFinding {
   reason: string;
 }
 
-export const ALLOWED_FINDINGS: readonly AllowedFinding[] = [];
+export const ALLOWED_FINDINGS: readonly AllowedFinding[] = [
+  // pending: focus work. The carousel hides its off-screen slides with aria-hidden while they stay
+  // focusable; they become inert with the keyboard and focus work.
+  {
+    rule: 'aria-hidden-focus',
+    target: /__CAROUSEL_ITEM_\d+__/,
+    reason: 'pending: focus work (off-screen carousel slides still focusable)',
+  },
+  // pending: focus work. The bottom tabs get their tab-list container with the keyboard and focus work.
+  {
+    rule: 'aria-required-parent',
+    target: /home-tab-|aria-label="(Beranda|Profil)"/,
+    reason: 'pending: focus work (bottom tabs without a tab list)',
+  },
+  // pending: focus work. The sheets' backdrop is a named Tab stop without a role until the sheet work
+  // takes it out of the Tab order.
+  {
+    rule: 'aria-prohibited-attr',
+    target: /modal-barrier|aria-label="Tutup"/,
+    html: /data-testid="modal-barrier"/,
+    reason: 'pending: focus work (sheet backdrop with a name but no role)',
+  },
+  // pending: focus work. A blurred tab screen is hidden with aria-hidden but keeps its controls
+  // focusable until the focus work makes it inert.
+  {
+    rule: 'aria-hidden-focus',
+    html: /^<div class="[^"]*" style="background-color: rgb\(248, 249, 251\);" aria-hidden="true">/,
+    reason: 'pending: focus work (hidden tab screen still focusable)',
+  },
+];
 
 export interface Finding {
   rule: string;

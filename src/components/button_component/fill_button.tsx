@@ -57,7 +57,9 @@ function FillButtonBuilder({
       android_ripple={{ color: withOpacity(ink, 0.2) }}
       style={[
         styles.button,
-        { minHeight: height, minWidth: MIN_WIDTH, backgroundColor: fill },
+        // A full-width button takes its container's width: a minimum of its own would push it out of a
+        // narrow one (two side by side on a zoomed page).
+        { minHeight: height, minWidth: infiniteWidth ? undefined : MIN_WIDTH, backgroundColor: fill },
         infiniteWidth ? styles.fullWidth : null,
       ]}
     >

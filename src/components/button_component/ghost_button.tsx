@@ -48,7 +48,8 @@ function GhostButtonBuilder({
       android_ripple={{ color: theme.buttons.outlined.pressedOverlay }}
       style={({ pressed }) => [
         styles.button,
-        { minHeight: height, minWidth: MIN_WIDTH, borderRadius: radius, borderColor: outline },
+        // A full-width button takes its container's width (see the filled button).
+        { minHeight: height, minWidth: infiniteWidth ? undefined : MIN_WIDTH, borderRadius: radius, borderColor: outline },
         infiniteWidth ? styles.fullWidth : null,
         pressed ? { backgroundColor: theme.buttons.outlined.pressedOverlay } : null,
       ]}

@@ -6,6 +6,7 @@ import type { TextStyle } from 'react-native';
 import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { withOpacity } from './color_utils';
+import { userTextScale } from './text_scale';
 
 /** The named themes; the texts are what the settings snapshot stores. */
 export enum AppTheme {
@@ -136,6 +137,14 @@ export type AppThemeData = Omit<MD3Theme, 'colors'> & {
 
 type Weight = 'regular' | 'medium' | 'bold';
 
+/** The user's text size over the design's (1 on Android, which scales text by itself). */
+const TEXT_SCALE = userTextScale();
+
+/** A design size in the user's text size. */
+export function scaledSize(size: number): number {
+  return Math.round(size * TEXT_SCALE * 10) / 10;
+}
+
 // The weight lives in the family: asking for bold on top of the bold file would make the platform draw a
 // synthetic bold over it (Android and browsers both do). PT Sans has no medium face, so medium is the
 // regular face with weight 500.
@@ -143,7 +152,7 @@ function style(weight: Weight, fontSize: number, color: string): AppTextStyle {
   return {
     fontFamily: weight === 'bold' ? AppFontFamily.bold : AppFontFamily.regular,
     fontWeight: weight === 'medium' ? '500' : 'normal',
-    fontSize,
+    fontSize: scaledSize(fontSize),
     color,
   };
 }
@@ -168,7 +177,7 @@ function textStylesFor(strong: string, body: string, roles: { hint: string; erro
     // Paper draws the bar's title in its large-title variant (12 with a line of 16) and lays this style
     // over it: without a line height of its own the 16-point title keeps that 16-point line, and the
     // one-line title box clips the descenders (g, j, p, y). PT Sans needs about 1.3 em for its glyphs.
-    appBarTitle: { ...style('bold', 16, roles.onPrimary), lineHeight: 24 },
+    appBarTitle: { ...style('bold', 16, roles.onPrimary), lineHeight: scaledSize(24) },
     notice: style('regular', 14, roles.onPrimary),
   };
 }

@@ -134,8 +134,8 @@ describe('AnnouncementScreen list', () => {
 
     await open();
 
-    expect(screen.getByTestId('announcement-card-2-image-placeholder')).toBeTruthy();
-    expect(screen.getByTestId('announcement-card-1-image-remote')).toBeTruthy();
+    expect(screen.getByTestId('announcement-card-2-image-placeholder', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('announcement-card-1-image-remote', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('Given a card, when it is tapped, then the detail route is pushed with its id and title', async () => {

@@ -138,7 +138,7 @@ describe('LoginScreen form', () => {
   it('Given the page opened with a username, when it shows, then every element is there and the registration number is prefilled', async () => {
     await openLogin({ username: '85010123' });
 
-    expect(screen.getByTestId('login-logo')).toBeTruthy();
+    expect(screen.getByTestId('login-logo', { includeHiddenElements: true })).toBeTruthy();
     for (const key of ['login_title', 'login_form_subtitle', 'login_form_nrp', 'login_form_password', 'login_ask_verification'] as const) {
       expect(screen.getByText(table[key])).toBeTruthy();
     }

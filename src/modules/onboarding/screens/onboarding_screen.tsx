@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { FillButton, GhostButton } from '@/components/button_component';
+import { DECORATIVE_IMAGE } from '@/components/image_placeholder/decorative_image';
 import type { AppRouter } from '@/config/routes/app_router';
 import { LoginRoute, VerificationRoute, type PageRouteInfo } from '@/config/routes/routes';
 import { registerScreen } from '@/config/routes/screen_registry';
@@ -13,9 +14,6 @@ import { registry } from '@/core/runtime/registry';
 
 const LOGO = require('../../../../assets/images/icon/logo_trans.png') as ImageSourcePropType;
 const ILLUSTRATION = require('../../../../assets/images/illustration/assessment.png') as ImageSourcePropType;
-
-/** Hidden from assistive technology, with the empty text alternative of a decorative picture on the web. */
-const DECORATIVE = { accessible: false, accessibilityLabel: '', 'aria-hidden': true } as const;
 
 /** Width over height of the packaged illustration. */
 const ILLUSTRATION_ASPECT = 600 / 480;
@@ -42,7 +40,7 @@ export function OnboardingScreen() {
       contentContainerStyle={styles.content}
     >
       {/* The logo and the illustration only decorate: the title beside them names the app. */}
-      <Image source={LOGO} style={styles.logo} contentFit="contain" testID="onboarding-logo" accessibilityIgnoresInvertColors {...DECORATIVE} />
+      <Image source={LOGO} style={styles.logo} contentFit="contain" testID="onboarding-logo" accessibilityIgnoresInvertColors {...DECORATIVE_IMAGE} />
       <View style={styles.gap10} />
       <Text style={[theme.textStyles.displayLarge, styles.centred, { color: onPrimary }]}>{t('onboarding_title')}</Text>
       <Text style={[theme.textStyles.headlineSmall, styles.centred, { color: onPrimary }]}>{t('onboarding_subtitle')}</Text>
@@ -52,7 +50,7 @@ export function OnboardingScreen() {
         contentFit="contain"
         testID="onboarding-illustration"
         accessibilityIgnoresInvertColors
-        {...DECORATIVE}
+        {...DECORATIVE_IMAGE}
       />
       <FillButton.large
         testID="onboarding-login"

@@ -268,7 +268,7 @@ describe('ProfileScreen avatar', () => {
     setup();
     await open();
     // The picture inside is decoration: the control says what it does.
-    expect(screen.getByRole('imagebutton', { name: 'Lihat foto profil' })).toBe(screen.getByTestId('profile-avatar'));
+    expect(screen.getByRole('button', { name: 'Lihat foto profil' })).toBe(screen.getByTestId('profile-avatar'));
     expect(screen.getByRole('button', { name: 'Ganti foto profil' })).toBeTruthy();
 
     await press('profile-avatar');

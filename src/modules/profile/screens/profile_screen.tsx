@@ -255,7 +255,8 @@ function ProfileAvatar({ profileAvatar }: { profileAvatar: string | undefined })
     <View style={styles.avatar}>
       <Pressable
         testID="profile-avatar"
-        accessibilityRole="imagebutton"
+        // A plain button: the browser build has no role for "imagebutton" and would leave it unnamed.
+        accessibilityRole="button"
         accessibilityLabel={AVATAR_BUTTON_NAME}
         nativeID={imageHeroTag(0, url ?? '')}
         disabled={url === undefined}

@@ -13,26 +13,22 @@ export interface StatusCardProps {
 export function StatusCard({ title, unitLabel, value, testID }: StatusCardProps) {
   const theme = useAppTheme();
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: theme.colors.surface, shadowColor: theme.colors.black }]}>
-      <Text style={theme.textStyles.headlineSmall} numberOfLines={1} adjustsFontSizeToFit>
-        {title}
-      </Text>
+    <View testID={testID} style={[styles.card, { minWidth: STATUS_CARD_MIN_EMS * theme.textStyles.headlineSmall.fontSize, backgroundColor: theme.colors.surface, shadowColor: theme.colors.black }]}>
+      {/* The texts wrap rather than shrink or cut off: a larger text size makes the card taller. */}
+      <Text style={theme.textStyles.headlineSmall}>{title}</Text>
       <View style={styles.line}>
-        <Text style={[theme.textStyles.displayLarge, { color: theme.colors.primary }]} numberOfLines={1}>
-          {value}
-        </Text>
-        <Text
-          style={[theme.textStyles.bodySmall, styles.unit, { color: theme.colors.unselected }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-        >
-          {unitLabel}
-        </Text>
+        <Text style={[theme.textStyles.displayLarge, { color: theme.colors.primary }]}>{value}</Text>
+        <Text style={[theme.textStyles.bodySmall, styles.unit, { color: theme.colors.unselected }]}>{unitLabel}</Text>
       </View>
     </View>
   );
 }
+
+/**
+ * The narrowest a card gets, in ems of its title: three share a row on a phone; on a narrower screen
+ * (a zoomed page) or with a larger text size they wrap onto more rows instead of squeezing their texts.
+ */
+const STATUS_CARD_MIN_EMS = 6.5;
 
 /** Counts are written in decimal without grouping. */
 export function countText(value: number): string {
@@ -49,6 +45,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  line: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginTop: 4 },
   unit: { flexShrink: 1, marginLeft: 4 },
 });
