@@ -73,7 +73,7 @@ export function ImageGalleryViewer({ images, initialIndex, onClose }: ImageGalle
         onMomentumScrollEnd={remember}
         onScrollEndDrag={remember}
         renderItem={({ item, index }) => (
-          <ZoomableImagePage url={item} index={index} page={pageSize} onZoomedChange={(zoomed) => setSwipeable(!zoomed)} />
+          <ZoomableImagePage url={item} index={index} count={images.length} page={pageSize} onZoomedChange={(zoomed) => setSwipeable(!zoomed)} />
         )}
       />
       <View style={styles.back}>
