@@ -363,8 +363,9 @@ const styles = StyleSheet.create({
     top: 4,
     left: 4,
     minWidth: 18,
-    height: 18,
-    borderRadius: 9,
+    // Grows with a larger text size; the round ends stay round.
+    minHeight: 18,
+    borderRadius: 999,
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',
