@@ -125,7 +125,7 @@ function MultiUploadImagesFieldBody({ label, hint, type, files, onChanged }: Mul
           style={[styles.add, { backgroundColor: withOpacity(disabled, 0.3) }]}
         >
           {uploading ? (
-            <ActivityIndicator testID="multi-upload-images-uploading" color={theme.colors.primary} />
+            <ActivityIndicator aria-label="Memuat" testID="multi-upload-images-uploading" color={theme.colors.primary} />
           ) : (
             <DecorativeIcon source={addIconOf(type)} size={30} color={disabled} />
           )}

@@ -53,7 +53,7 @@ export function UploadThumbnail({ url, index, onOpen, onRemove }: UploadThumbnai
           )}
           {state === 'loading' ? (
             <View style={styles.spinner} pointerEvents="none">
-              <ActivityIndicator testID={`upload-thumbnail-${index}-loading`} color={theme.colors.primary} />
+              <ActivityIndicator aria-label="Memuat" testID={`upload-thumbnail-${index}-loading`} color={theme.colors.primary} />
             </View>
           ) : null}
         </View>

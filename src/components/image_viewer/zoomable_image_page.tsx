@@ -144,7 +144,7 @@ export function ZoomableImagePage({ url, index, page, count, onZoomedChange }: Z
       </GestureDetector>
       {load === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator testID={`gallery-page-${index}-loading`} color={theme.colors.primary} />
+          <ActivityIndicator aria-label="Memuat" testID={`gallery-page-${index}-loading`} color={theme.colors.primary} />
         </View>
       ) : null}
       <View style={styles.number} pointerEvents="none">

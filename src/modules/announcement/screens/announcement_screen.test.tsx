@@ -215,6 +215,8 @@ describe('AnnouncementScreen indicators', () => {
     await open();
 
     expect(screen.getByTestId('paged-list-first-page-spinner')).toBeTruthy();
+    // A spinner says what it stands for.
+    expect(screen.getByLabelText('Memuat')).toBe(screen.getByTestId('paged-list-first-page-spinner'));
     expect(cardIds()).toEqual([]);
     expect(drawnCardIds()).toEqual([]);
   });

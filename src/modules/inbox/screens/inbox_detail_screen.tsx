@@ -109,7 +109,7 @@ function InboxDetailView() {
   } else {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator testID="inbox-loading" color={theme.colors.primary} size="large" />
+        <ActivityIndicator aria-label="Memuat" testID="inbox-loading" color={theme.colors.primary} size="large" />
       </View>
     );
   }
@@ -197,7 +197,7 @@ function InputRow({ input, onSend }: { input: TextFieldController; onSend: () =>
       <View style={styles.gap} />
       {sendState instanceof InboxSendLoading ? (
         <View style={styles.sending}>
-          <ActivityIndicator testID="inbox-sending" color={theme.colors.primary} />
+          <ActivityIndicator aria-label="Mengirim pesan" testID="inbox-sending" color={theme.colors.primary} />
         </View>
       ) : (
         <CircleButton

@@ -192,7 +192,7 @@ function ProfileHeader() {
       </View>
     );
   } else {
-    body = <ActivityIndicator testID="profile-header-loading" style={styles.spinner} color={theme.colors.primary} />;
+    body = <ActivityIndicator aria-label="Memuat" testID="profile-header-loading" style={styles.spinner} color={theme.colors.primary} />;
   }
   return <View style={styles.header}>{body}</View>;
 }

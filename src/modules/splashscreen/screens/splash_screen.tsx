@@ -80,7 +80,7 @@ function SplashPage({ loading }: { loading: boolean }) {
   const onPrimary = theme.colors.pageBackground;
   return (
     <View testID="splash-page" style={[styles.page, styles.centred, { backgroundColor: theme.colors.primary }]}>
-      {loading ? <ActivityIndicator testID="splash-spinner" color={onPrimary} /> : null}
+      {loading ? <ActivityIndicator aria-label="Memuat" testID="splash-spinner" color={onPrimary} /> : null}
       <View style={styles.gap8} />
       <Text style={[theme.textStyles.displayLarge, styles.title, { color: onPrimary }]}>{t('onboarding_title')}</Text>
       <View style={styles.gap4} />

@@ -125,7 +125,7 @@ function FirstPageIndicator<T>({ state, onRetry }: { state: PagedListState<T>; o
   }
   return (
     <View style={styles.block}>
-      <ActivityIndicator testID="paged-list-first-page-spinner" color={theme.colors.primary} size="large" />
+      <ActivityIndicator aria-label="Memuat" testID="paged-list-first-page-spinner" color={theme.colors.primary} size="large" />
     </View>
   );
 }
@@ -145,7 +145,7 @@ function NewPageIndicator<T>({ state, onRetry }: { state: PagedListState<T>; onR
   if (state.status === 'loadingMore') {
     return (
       <View style={styles.row}>
-        <ActivityIndicator testID="paged-list-new-page-spinner" color={theme.colors.primary} />
+        <ActivityIndicator aria-label="Memuat" testID="paged-list-new-page-spinner" color={theme.colors.primary} />
       </View>
     );
   }

@@ -33,7 +33,7 @@ export function MenuTileCard({ title, icon, onTap, isLoading = false, testID }: 
         <DecorativeIcon source={icon} size={30} color={theme.colors.primary} />
         <Text style={[theme.textStyles.titleMedium, styles.title]}>{title}</Text>
         {isLoading ? (
-          <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color={theme.colors.primary} size="small" />
+          <ActivityIndicator aria-label="Memuat" testID={testID ? `${testID}-spinner` : undefined} color={theme.colors.primary} size="small" />
         ) : (
           <DecorativeIcon source="chevron-right" size={24} color={theme.colors.textBody} />
         )}
