@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
@@ -12,8 +12,11 @@ export interface StatusCardProps {
 /** One count of the summary: the title, then the value in the primary colour followed by its unit. */
 export function StatusCard({ title, unitLabel, value, testID }: StatusCardProps) {
   const theme = useAppTheme();
+  // Android draws text at the user's font scale over the theme's sizes; the browser build has it in them.
+  const { fontScale } = useWindowDimensions();
+  const minWidth = STATUS_CARD_MIN_EMS * theme.textStyles.headlineSmall.fontSize * (fontScale || 1);
   return (
-    <View testID={testID} style={[styles.card, { minWidth: STATUS_CARD_MIN_EMS * theme.textStyles.headlineSmall.fontSize, backgroundColor: theme.colors.surface, shadowColor: theme.colors.black }]}>
+    <View testID={testID} style={[styles.card, { minWidth, backgroundColor: theme.colors.surface, shadowColor: theme.colors.black }]}>
       {/* The texts wrap rather than shrink or cut off: a larger text size makes the card taller. */}
       <Text style={theme.textStyles.headlineSmall}>{title}</Text>
       <View style={styles.line}>
