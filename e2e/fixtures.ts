@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import { test as base, expect, type BrowserContext, type ConsoleMessage, type Page } from '@playwright/test';
 
+import { A11yAudit } from './support/a11y';
+
 /** Origin of the demo service that also serves the web export, e.g. "http://127.0.0.1:41234". */
 export const SERVICE_ORIGIN = new URL(requiredBaseUrl()).origin;
 /** The app's API base address, as compiled into the export. */
@@ -12,6 +14,7 @@ export const API_BASE_URL = `${SERVICE_ORIGIN}/api`;
 export const EXCLUSIVE = '@exclusive';
 
 const SCREENS_DIR = path.join(__dirname, 'results', 'screens');
+const A11Y_DIR = path.join(__dirname, 'results', 'a11y');
 
 function requiredBaseUrl(): string {
   const value = process.env.E2E_BASE_URL;
@@ -223,7 +226,18 @@ export interface Faults {
   latency(ms: number): Promise<void>;
 }
 
-export const test = base.extend<{ pageErrors: PageErrors; faults: Faults }>({
+const audits = new WeakMap<BrowserContext, A11yAudit>();
+
+/**
+ * Runs axe on the screen `page` shows now (once it has settled) and counts its findings in the test's
+ * check; `name` says which screen it is in the failure text. Route changes, screenshots and the end of
+ * the test are checked without asking: call this for a screen that keeps its address (a sheet).
+ */
+export async function checkA11y(page: Page, name?: string): Promise<void> {
+  await audits.get(page.context())?.check(page, name);
+}
+
+export const test = base.extend<{ pageErrors: PageErrors; faults: Faults; a11y: A11yAudit }>({
   // On for every journey: collects errors from every page of the test's browser context.
   pageErrors: [
     async ({ context }, provide, testInfo) => {
@@ -234,6 +248,29 @@ export const test = base.extend<{ pageErrors: PageErrors; faults: Faults }>({
       const failure = describeUnexpected(errors);
       if (failure) {
         await testInfo.attach('page-errors', { body: describeUnexpected(errors, true)!, contentType: 'text/plain' });
+        throw new Error(failure);
+      }
+    },
+    { auto: true },
+  ],
+
+  // On for every journey: no screen of the app it visits may have a critical or serious axe finding.
+  a11y: [
+    async ({ context }, provide, testInfo) => {
+      const audit = new A11yAudit(SERVICE_ORIGIN);
+      audits.set(context, audit);
+      for (const page of context.pages()) audit.watch(page);
+      context.on('page', (page) => audit.watch(page));
+      await provide(audit);
+      if (testInfo.status === testInfo.expectedStatus) {
+        for (const page of context.pages()) await audit.check(page, 'end of the journey');
+      }
+      await audit.settled();
+      const file = path.join(A11Y_DIR, `${testInfo.titlePath.slice(0, -1).join(' ').replace(/[^\w]+/g, '_')}_${testInfo.testId}.json`);
+      audit.write(file);
+      const failure = audit.describeFailures();
+      if (failure) {
+        await testInfo.attach('a11y', { path: file, contentType: 'application/json' });
         throw new Error(failure);
       }
     },
@@ -274,5 +311,6 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = path.join(SCREENS_DIR, `${name}.png`);
   await page.screenshot({ path: file });
   await test.info().attach(name, { path: file, contentType: 'image/png' });
+  await checkA11y(page, name);
   return file;
 }

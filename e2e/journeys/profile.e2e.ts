@@ -2,7 +2,7 @@ import { deflateSync } from 'node:zlib';
 
 import type { Page } from '@playwright/test';
 
-import { SERVICE_ORIGIN, expect, isServiceCall, screenshot, test } from '../fixtures';
+import { SERVICE_ORIGIN, checkA11y, expect, isServiceCall, screenshot, test } from '../fixtures';
 import { expectNoticeCoversNothing } from '../support/layout';
 import { signInToHome } from '../support/session';
 
@@ -85,6 +85,7 @@ async function cornerAndCentre(page: Page, url: string): Promise<{ corner: numbe
 async function uploadAvatar(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<{ uploaded_file: string; uploaded_file_url: string }> {
   await visible(page, 'profile-avatar-upload').click();
   await expect(visible(page, 'profile-avatar-camera')).toContainText('Kamera');
+  await checkA11y(page, 'profile_avatar_sheet');
   const chooser = page.waitForEvent('filechooser');
   const uploaded = page.waitForResponse((response) => response.request().method() === 'POST' && new URL(response.url()).pathname === '/api/avatar');
   await visible(page, 'profile-avatar-gallery').click();

@@ -5,9 +5,7 @@ import { useAppTheme } from '@/config/themes/theme_config';
 
 import { useModalTitle } from './modal_title';
 
-const TITLE_MIN_FONT_SIZE = 12;
-
-/** The alert card of the sign-in-required sheet: icon, one-line title, short subtitle and a button row. */
+/** The alert card of the sign-in-required sheet: icon, title, short subtitle and a button row. */
 export function CDialogCard({
   title,
   subtitle,
@@ -26,19 +24,9 @@ export function CDialogCard({
     <View style={styles.column}>
       <View style={styles.block}>
         <View style={styles.icon}>{icon}</View>
-        <Text
-          {...titleProps}
-          style={[titleStyle, styles.title]}
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          adjustsFontSizeToFit
-          minimumFontScale={TITLE_MIN_FONT_SIZE / titleStyle.fontSize}
-        >
-          {title}
-        </Text>
-        <Text style={[theme.textStyles.bodyMedium, styles.subtitle]} numberOfLines={4} ellipsizeMode="tail">
-          {subtitle}
-        </Text>
+        {/* No line limits: a larger text size or a narrow screen makes the card taller, never cuts text off. */}
+        <Text {...titleProps} style={[titleStyle, styles.title]}>{title}</Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.subtitle]}>{subtitle}</Text>
       </View>
       <View style={styles.action}>{action}</View>
     </View>

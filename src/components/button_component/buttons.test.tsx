@@ -56,7 +56,7 @@ describe('button press rules', () => {
 
     expect(onPressed).toHaveBeenCalledTimes(runs ? 1 : 0);
     // While loading the spinner takes the place of the text.
-    expect(screen.queryByTestId('button-spinner') !== null).toBe(isLoading);
+    expect(screen.queryByTestId('button-spinner', { includeHiddenElements: true }) !== null).toBe(isLoading);
     if (build !== floating) expect(screen.queryByText('Simpan') !== null).toBe(!isLoading);
   });
 });

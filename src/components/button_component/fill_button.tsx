@@ -1,10 +1,11 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 import type { IconSource } from '@/components/general_component/icon_source';
-
 import { withOpacity } from '@/config/themes/color_utils';
 import { useAppTheme } from '@/config/themes/theme_config';
+
+import { buttonA11yProps } from './button_a11y';
 
 type FillButtonBuilderProps = {
   text: string;
@@ -48,8 +49,7 @@ function FillButtonBuilder({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !active, busy: isLoading }}
+      {...buttonA11yProps(text, { isLoading, active })}
       disabled={!active}
       onPress={() => {
         if (active) onPressed?.();
@@ -57,21 +57,23 @@ function FillButtonBuilder({
       android_ripple={{ color: withOpacity(ink, 0.2) }}
       style={[
         styles.button,
-        { height, minWidth: MIN_WIDTH, backgroundColor: fill },
+        // A full-width button takes its container's width: a minimum of its own would push it out of a
+        // narrow one (two side by side on a zoomed page).
+        { minHeight: height, minWidth: infiniteWidth ? undefined : MIN_WIDTH, backgroundColor: fill },
         infiniteWidth ? styles.fullWidth : null,
       ]}
     >
       {isLoading ? (
-        <ActivityIndicator testID={testID ? `${testID}-spinner` : 'button-spinner'} color={ink} size="small" />
+        <ActivityIndicator aria-hidden testID={testID ? `${testID}-spinner` : 'button-spinner'} color={ink} size="small" />
       ) : suffixIcon !== undefined ? (
         <View style={styles.row}>
-          <Text numberOfLines={1} style={[theme.textStyles.button, styles.rowText, { color: ink }]}>
+          <Text style={[theme.textStyles.button, styles.rowText, { color: ink }]}>
             {text}
           </Text>
-          <Icon source={suffixIcon} size={20} color={ink} />
+          <DecorativeIcon source={suffixIcon} size={20} color={ink} />
         </View>
       ) : (
-        <Text numberOfLines={1} style={[theme.textStyles.button, { color: ink }]}>
+        <Text style={[theme.textStyles.button, styles.text, { color: ink }]}>
           {text}
         </Text>
       )}
@@ -133,6 +135,8 @@ const styles = StyleSheet.create({
   button: {
     borderRadius: 10,
     paddingHorizontal: 16,
+    // At least the size's height; a larger text size or a narrow screen wraps the label and grows it.
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
@@ -141,4 +145,5 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
   rowText: { flex: 1, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -1,10 +1,10 @@
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import type { IconSource } from '@/components/general_component/icon_source';
 
 import { withOpacity } from '@/config/themes/color_utils';
 import { useAppTheme } from '@/config/themes/theme_config';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 const SIZE = 56;
 
@@ -38,7 +38,8 @@ export function FloatingButton({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
-        accessibilityState={{ disabled: !active, busy: isLoading }}
+        accessibilityState={{ disabled: !active }}
+        aria-busy={isLoading}
         disabled={!active}
         onPress={() => {
           if (active) onPressed?.();
@@ -51,9 +52,9 @@ export function FloatingButton({
         ]}
       >
         {isLoading ? (
-          <ActivityIndicator testID={testID ? `${testID}-spinner` : 'button-spinner'} color={ink} size="small" />
+          <ActivityIndicator aria-hidden testID={testID ? `${testID}-spinner` : 'button-spinner'} color={ink} size="small" />
         ) : (
-          <Icon source={icon} size={24} color={ink} />
+          <DecorativeIcon source={icon} size={24} color={ink} />
         )}
       </Pressable>
     </View>

@@ -2,6 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
+import { buttonA11yProps } from './button_a11y';
+
 type GhostButtonBuilderProps = {
   text: string;
   onPressed?: () => void;
@@ -38,8 +40,7 @@ function GhostButtonBuilder({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !active, busy: isLoading }}
+      {...buttonA11yProps(text, { isLoading, active })}
       disabled={!active}
       onPress={() => {
         if (active) onPressed?.();
@@ -47,19 +48,21 @@ function GhostButtonBuilder({
       android_ripple={{ color: theme.buttons.outlined.pressedOverlay }}
       style={({ pressed }) => [
         styles.button,
-        { height, minWidth: MIN_WIDTH, borderRadius: radius, borderColor: outline },
+        // A full-width button takes its container's width (see the filled button).
+        { minHeight: height, minWidth: infiniteWidth ? undefined : MIN_WIDTH, borderRadius: radius, borderColor: outline },
         infiniteWidth ? styles.fullWidth : null,
         pressed ? { backgroundColor: theme.buttons.outlined.pressedOverlay } : null,
       ]}
     >
       {isLoading ? (
         <ActivityIndicator
+          aria-hidden
           testID={testID ? `${testID}-spinner` : 'button-spinner'}
           color={theme.buttons.outlined.foreground}
           size="small"
         />
       ) : (
-        <Text numberOfLines={1} style={[theme.textStyles.button, { color: ink }]}>
+        <Text style={[theme.textStyles.button, styles.text, { color: ink }]}>
           {text}
         </Text>
       )}
@@ -108,9 +111,12 @@ const styles = StyleSheet.create({
   button: {
     borderWidth: 1,
     paddingHorizontal: 16,
+    // At least the size's height; a larger text size or a narrow screen wraps the label and grows it.
+    paddingVertical: 4,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   fullWidth: { alignSelf: 'stretch' },
+  text: { textAlign: 'center' },
 });

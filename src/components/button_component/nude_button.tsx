@@ -2,6 +2,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
+import { buttonA11yProps } from './button_a11y';
+
 type NudeButtonProps = {
   text: string;
   onPressed?: () => void;
@@ -18,8 +20,7 @@ function Small({ text, onPressed, enabled = true, isLoading = false, testID }: N
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !active, busy: isLoading }}
+      {...buttonA11yProps(text, { isLoading, active })}
       disabled={!active}
       onPress={() => {
         if (active) onPressed?.();
@@ -32,12 +33,13 @@ function Small({ text, onPressed, enabled = true, isLoading = false, testID }: N
     >
       {isLoading ? (
         <ActivityIndicator
+          aria-hidden
           testID={testID ? `${testID}-spinner` : 'button-spinner'}
           color={theme.colors.primary}
           size="small"
         />
       ) : (
-        <Text numberOfLines={1} style={[theme.textStyles.button, { color: ink }]}>
+        <Text style={[theme.textStyles.button, styles.text, { color: ink }]}>
           {text}
         </Text>
       )}
@@ -51,12 +53,14 @@ export const NudeButton = { small: Small } as const;
 const styles = StyleSheet.create({
   button: {
     minWidth: 30,
+    // Grows with a larger text size instead of clipping its label.
     minHeight: 28,
-    height: 28,
     paddingHorizontal: 8,
+    paddingVertical: 2,
     borderRadius: 4,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
+  text: { textAlign: 'center' },
 });

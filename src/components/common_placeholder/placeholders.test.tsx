@@ -57,7 +57,8 @@ describe('other shared views', () => {
     );
     expect(screen.getByTestId('band')).toBeTruthy();
     expect(screen.getByTestId('shimmer')).toBeTruthy();
-    expect(screen.getByText('Anda belum masuk').props.numberOfLines).toBe(1);
-    expect(screen.getByText('Silakan masuk untuk melanjutkan').props.numberOfLines).toBe(4);
+    // No line limits: a larger text size makes the card taller instead of cutting its texts off.
+    expect(screen.getByText('Anda belum masuk').props.numberOfLines).toBeUndefined();
+    expect(screen.getByText('Silakan masuk untuk melanjutkan').props.numberOfLines).toBeUndefined();
   });
 });

@@ -1,9 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
+import { Platform, StyleSheet, Text, View, type NativeSyntheticEvent, type TextInputKeyPressEventData } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
-import { LabelledField } from './field_label';
+import { LabelledField, LabelledTextInput } from './field_label';
 import { focusRingStyle } from './focus_ring';
 import { useFormFieldState, type FieldValidator } from './form_controller';
 import type { TextFieldController } from './text_field_controller';
@@ -102,7 +102,7 @@ export function FilledTextField({
         ]}
         testID={testID ? `${testID}-box` : undefined}
       >
-        <TextInput
+        <LabelledTextInput
           testID={testID}
           value={text}
           onChangeText={onChangeText}

@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { useModalTitle } from '@/components/alert_component/modal_title';
 import { showRoundedModalBottomSheet } from '@/components/alert_component/rounded_modal_bottom_sheet';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { deepEqual } from '@/core/runtime/equality';
 
-import { LabelledField } from './field_label';
+import { LabelledField, useFieldLabelledBy } from './field_label';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 export type GhostDropdownItem<T> = { value: T; text: string };
 
@@ -61,7 +61,7 @@ function DropdownList<T>({
               >
                 {item.text}
               </Text>
-              {isSelected ? <Icon source="check" size={20} color={theme.colors.primary} /> : null}
+              {isSelected ? <DecorativeIcon source="check" size={20} color={theme.colors.primary} /> : null}
             </Pressable>
           );
         })}
@@ -88,7 +88,7 @@ export function GhostDropdownTextField<T>({ label, hint, items, value, onChanged
 
   return (
     <LabelledField label={label}>
-      <Pressable
+      <DropdownSurface
         testID={testID}
         accessibilityRole="combobox"
         accessibilityHint={hint}
@@ -101,10 +101,15 @@ export function GhostDropdownTextField<T>({ label, hint, items, value, onChanged
         >
           {selected ? selected.text : (hint ?? '')}
         </Text>
-        <Icon source="menu-down" size={24} color={theme.colors.unselected} />
-      </Pressable>
+        <DecorativeIcon source="menu-down" size={24} color={theme.colors.unselected} />
+      </DropdownSurface>
     </LabelledField>
   );
+}
+
+/** The field's surface, named by the field's label. */
+function DropdownSurface(props: PressableProps) {
+  return <Pressable {...useFieldLabelledBy()} {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
@@ -8,6 +7,7 @@ import { LabelledField } from './field_label';
 import { useFormFieldState, type FieldValidator } from './form_controller';
 import type { GhostKeyboardType } from './keyboard_type';
 import { UnderlineInput } from './underline_input';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 export type GhostPasswordTextFieldProps = {
   label: string;
@@ -45,7 +45,7 @@ export function GhostPasswordTextField({
       onPress={() => setObscured((value) => !value)}
       style={styles.toggle}
     >
-      <Icon source={obscured ? 'eye-outline' : 'eye-off-outline'} size={22} color={theme.colors.unselected} />
+      <DecorativeIcon source={obscured ? 'eye-outline' : 'eye-off-outline'} size={22} color={theme.colors.unselected} />
     </Pressable>
   );
 

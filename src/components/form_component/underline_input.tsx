@@ -1,8 +1,9 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
+import { LabelledTextInput } from './field_label';
 import { focusRingStyle } from './focus_ring';
 import { toKeyboardType, type GhostKeyboardType } from './keyboard_type';
 
@@ -77,7 +78,7 @@ export function UnderlineInput({
         ]}
         testID={testID ? `${testID}-box` : undefined}
       >
-        <TextInput
+        <LabelledTextInput
           testID={testID}
           value={value}
           onChangeText={onChangeText}

@@ -1,6 +1,5 @@
 import { createElement, useEffect, useReducer, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { showRoundedModalBottomSheet } from '@/components/alert_component/rounded_modal_bottom_sheet';
 import { ImageGalleryViewer } from '@/components/image_viewer/image_gallery_viewer';
@@ -21,6 +20,7 @@ import {
 
 import { addIconOf, MultiUploadImagesFieldType } from './multi_upload_images_field_type';
 import { UploadThumbnail } from './upload_thumbnail';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 /** The notice shown when a photograph could not be uploaded. */
 export const UPLOAD_FAILED_TEXT = 'Failed to upload data';
@@ -110,7 +110,7 @@ function MultiUploadImagesFieldBody({ label, hint, type, files, onChanged }: Mul
           {`${label} (${files.length})`}
         </Text>
         <Pressable testID="multi-upload-images-hint" accessibilityRole="button" accessibilityLabel="Info" onPress={showHint} style={styles.info}>
-          <Icon source="information-outline" size={20} color={theme.colors.unselected} />
+          <DecorativeIcon source="information-outline" size={20} color={theme.colors.unselected} />
         </Pressable>
       </View>
       <View style={styles.gap} />
@@ -125,9 +125,9 @@ function MultiUploadImagesFieldBody({ label, hint, type, files, onChanged }: Mul
           style={[styles.add, { backgroundColor: withOpacity(disabled, 0.3) }]}
         >
           {uploading ? (
-            <ActivityIndicator testID="multi-upload-images-uploading" color={theme.colors.primary} />
+            <ActivityIndicator aria-label="Memuat" testID="multi-upload-images-uploading" color={theme.colors.primary} />
           ) : (
-            <Icon source={addIconOf(type)} size={30} color={disabled} />
+            <DecorativeIcon source={addIconOf(type)} size={30} color={disabled} />
           )}
         </Pressable>
         {files.length > 0 ? (

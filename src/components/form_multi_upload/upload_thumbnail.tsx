@@ -1,13 +1,13 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { CircleButton } from '@/components/button_component/circle_button';
 import { PlaceholderImages } from '@/components/image_placeholder/placeholder_images';
 import { imageHeroTag } from '@/components/image_viewer/image_hero_tag';
 import { withOpacity } from '@/config/themes/color_utils';
 import { useAppTheme } from '@/config/themes/theme_config';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
@@ -53,7 +53,7 @@ export function UploadThumbnail({ url, index, onOpen, onRemove }: UploadThumbnai
           )}
           {state === 'loading' ? (
             <View style={styles.spinner} pointerEvents="none">
-              <ActivityIndicator testID={`upload-thumbnail-${index}-loading`} color={theme.colors.primary} />
+              <ActivityIndicator aria-label="Memuat" testID={`upload-thumbnail-${index}-loading`} color={theme.colors.primary} />
             </View>
           ) : null}
         </View>
@@ -67,7 +67,7 @@ export function UploadThumbnail({ url, index, onOpen, onRemove }: UploadThumbnai
           withBorder
           elevation={2}
           onPressed={onRemove}
-          child={<Icon source="close" size={16} color={theme.colors.textStrong} />}
+          child={<DecorativeIcon source="close" size={16} color={theme.colors.textStrong} />}
         />
       </View>
     </View>

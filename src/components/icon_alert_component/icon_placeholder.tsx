@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import type { IconSource } from '@/components/general_component/icon_source';
 
 import { withOpacity } from '@/config/themes/color_utils';
 import { useAppTheme } from '@/config/themes/theme_config';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 const ICON_SIZE = 53.5;
 
@@ -12,7 +12,7 @@ const ICON_SIZE = 53.5;
 export function IconPlaceholder({ icon, color, testID }: { icon: IconSource; color: string; testID?: string }) {
   return (
     <View testID={testID} style={[styles.circle, { backgroundColor: withOpacity(color, 0.08) }]}>
-      <Icon source={icon} size={ICON_SIZE} color={color} />
+      <DecorativeIcon source={icon} size={ICON_SIZE} color={color} />
     </View>
   );
 }

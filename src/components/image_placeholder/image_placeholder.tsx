@@ -19,6 +19,11 @@ export type ImagePlaceholderProps = {
   /** Packaged picture shown while there is no image; the landscape placeholder when absent. */
   placeholderImage?: ImageSource | number;
   style?: StyleProp<ViewStyle>;
+  /**
+   * What the picture shows, for a picture that says something the text beside it does not. Without it
+   * the picture counts as decoration and is hidden from assistive technology.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
@@ -47,6 +52,7 @@ export function ImagePlaceholder({
   fit = 'cover',
   placeholderImage,
   style,
+  accessibilityLabel,
   testID,
 }: ImagePlaceholderProps) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
@@ -64,8 +70,12 @@ export function ImagePlaceholder({
 
   const remote = url !== undefined && url !== null && url !== '' && url !== failedUrl ? url : undefined;
 
+  const decorative = accessibilityLabel === undefined || accessibilityLabel === '';
+  // An empty text alternative marks a decorative picture on the web; a label names a meaningful one.
+  const imageA11y = { accessible: !decorative, accessibilityLabel: decorative ? '' : accessibilityLabel };
+
   return (
-    <View testID={testID} style={[styles.box, box, style]}>
+    <View testID={testID} style={[styles.box, box, style]} aria-hidden={decorative}>
       {remote !== undefined ? (
         <Image
           testID={testID ? `${testID}-remote` : undefined}
@@ -77,6 +87,7 @@ export function ImagePlaceholder({
           transition={150}
           onError={() => setFailedUrl(remote)}
           style={styles.fill}
+          {...imageA11y}
         />
       ) : (
         <Image
@@ -84,6 +95,7 @@ export function ImagePlaceholder({
           source={placeholder}
           contentFit={fit}
           style={styles.fill}
+          {...imageA11y}
         />
       )}
     </View>

@@ -98,6 +98,7 @@ describe('ImageGalleryViewer', () => {
     showViewer(2);
 
     expect(screen.getByTestId('gallery-page-2')).toHaveTextContent('3');
+    expect(screen.getByLabelText(`Gambar 3 dari ${IMAGES.length}`)).toBe(screen.getByTestId('gallery-page-2-image'));
     expect(screen.queryByTestId('gallery-page-0')).toBeNull();
   });
 

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { withOpacity } from '@/config/themes/color_utils';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -8,6 +7,7 @@ import { registry } from '@/core/runtime/registry';
 
 import { imageHeroTag } from './image_hero_tag';
 import { ZoomableImagePage } from './zoomable_image_page';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 export interface ImageGalleryViewerProps {
   /** Addresses of the images, one page each, in order. */
@@ -73,7 +73,7 @@ export function ImageGalleryViewer({ images, initialIndex, onClose }: ImageGalle
         onMomentumScrollEnd={remember}
         onScrollEndDrag={remember}
         renderItem={({ item, index }) => (
-          <ZoomableImagePage url={item} index={index} page={pageSize} onZoomedChange={(zoomed) => setSwipeable(!zoomed)} />
+          <ZoomableImagePage url={item} index={index} count={images.length} page={pageSize} onZoomedChange={(zoomed) => setSwipeable(!zoomed)} />
         )}
       />
       <View style={styles.back}>
@@ -84,7 +84,7 @@ export function ImageGalleryViewer({ images, initialIndex, onClose }: ImageGalle
           onPress={close}
           style={[styles.backCircle, { backgroundColor: withOpacity(theme.colors.shadow, 0.3) }]}
         >
-          <Icon source="arrow-left" size={24} color={theme.colors.pageBackground} />
+          <DecorativeIcon source="arrow-left" size={24} color={theme.colors.pageBackground} />
         </Pressable>
       </View>
     </View>

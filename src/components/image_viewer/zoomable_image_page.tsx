@@ -16,6 +16,8 @@ export interface ZoomableImagePageProps {
   url: string;
   index: number;
   page: Size;
+  /** How many images the gallery shows: the picture is named by its place among them. */
+  count?: number;
   /** Told when the page is zoomed in or back at its smallest, so the pager can stop or resume swiping. */
   onZoomedChange: (zoomed: boolean) => void;
 }
@@ -25,7 +27,9 @@ export interface ZoomableImagePageProps {
  * pinching (or a double tap) from that size, never smaller, up to 1.5 times the scale at which it covers
  * the page, and movable while it reaches past the page.
  */
-export function ZoomableImagePage({ url, index, page, onZoomedChange }: ZoomableImagePageProps) {
+export function ZoomableImagePage({ url, index, page, count, onZoomedChange }: ZoomableImagePageProps) {
+  // The picture is what the page is for: it is named, for lack of a caption, by its place.
+  const name = count !== undefined ? `Gambar ${index + 1} dari ${count}` : `Gambar ${index + 1}`;
   const theme = useAppTheme();
   const [loaded, setLoaded] = useState<{ url: string; state: LoadState }>({ url, state: 'loading' });
   // A new address starts loading afresh.
@@ -104,7 +108,14 @@ export function ZoomableImagePage({ url, index, page, onZoomedChange }: Zoomable
         <View style={styles.stage}>
           {load === 'failed' ? (
             <Animated.View style={[styles.fill, zoomStyle]} nativeID={imageHeroTag(index, url)}>
-              <Image testID={`gallery-page-${index}-placeholder`} source={PlaceholderImages.square as number} contentFit="cover" style={styles.fill} />
+              <Image
+                testID={`gallery-page-${index}-placeholder`}
+                accessible
+                accessibilityLabel={name}
+                source={PlaceholderImages.square as number}
+                contentFit="cover"
+                style={styles.fill}
+              />
             </Animated.View>
           ) : (
             <Animated.View
@@ -114,6 +125,8 @@ export function ZoomableImagePage({ url, index, page, onZoomedChange }: Zoomable
             >
               <Image
                 testID={`gallery-page-${index}-image`}
+                accessible
+                accessibilityLabel={name}
                 source={{ uri: url }}
                 contentFit="contain"
                 cachePolicy="disk"
@@ -131,7 +144,7 @@ export function ZoomableImagePage({ url, index, page, onZoomedChange }: Zoomable
       </GestureDetector>
       {load === 'loading' ? (
         <View style={styles.centre} pointerEvents="none">
-          <ActivityIndicator testID={`gallery-page-${index}-loading`} color={theme.colors.primary} />
+          <ActivityIndicator aria-label="Memuat" testID={`gallery-page-${index}-loading`} color={theme.colors.primary} />
         </View>
       ) : null}
       <View style={styles.number} pointerEvents="none">

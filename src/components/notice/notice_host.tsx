@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppTheme, type NoticeKind } from '@/config/themes/theme_config';
 
 import { NOTICE_EXIT_MS, noticeStore, type NoticeEntry, type ToastEntry } from './notice_store';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 const ENTER_MS = 200;
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
@@ -44,7 +44,7 @@ function NoticeBar({ entry }: { entry: NoticeEntry }) {
         onPress={() => noticeStore.dismiss(entry.id)}
         style={[styles.bar, { backgroundColor: colors.background }]}
       >
-        <Icon source={NOTICE_ICONS[entry.kind]} size={20} color={colors.foreground} />
+        <DecorativeIcon source={NOTICE_ICONS[entry.kind]} size={20} color={colors.foreground} />
         <Text style={[theme.textStyles.notice, styles.barText, { color: colors.foreground }]}>{entry.text}</Text>
       </Pressable>
     </Animated.View>

@@ -2,6 +2,10 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Appbar } from 'react-native-paper';
 
+import { decorativeIconSource } from '@/components/general_component/decorative_icon';
+
+const BACK_ICON = decorativeIconSource('arrow-left');
+
 export interface RouteBackButtonProps {
   readonly color?: string;
 }
@@ -14,6 +18,14 @@ export function RouteBackButton({ color }: RouteBackButtonProps) {
   const navigation = useContext(NavigationContext);
   if (!navigation?.canGoBack()) return null;
   return (
-    <Appbar.BackAction color={color} onPress={() => navigation.goBack()} accessibilityLabel="Kembali" testID="route-back-button" />
+    // Paper's back action with its arrow hidden from assistive technology: the control's name says it all.
+    <Appbar.Action
+      isLeading
+      icon={BACK_ICON}
+      color={color}
+      onPress={() => navigation.goBack()}
+      accessibilityLabel="Kembali"
+      testID="route-back-button"
+    />
   );
 }

@@ -3,6 +3,7 @@ import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } 
 
 import { AppFontFamily } from './app_fonts';
 import { withOpacity } from './color_utils';
+import { userTextScale } from './text_scale';
 
 export { AppFontFamily, appFonts } from './app_fonts';
 
@@ -119,6 +120,14 @@ export type AppThemeData = Omit<MD3Theme, 'colors'> & {
 
 type Weight = 'regular' | 'medium' | 'bold';
 
+/** The user's text size over the design's (1 on Android, which scales text by itself). */
+const TEXT_SCALE = userTextScale();
+
+/** A design size in the user's text size. */
+export function scaledSize(size: number): number {
+  return Math.round(size * TEXT_SCALE * 10) / 10;
+}
+
 // The weight lives in the family: asking for bold on top of the bold file would make the platform draw a
 // synthetic bold over it (Android and browsers both do). PT Sans has no medium face, so medium is the
 // regular face with weight 500.
@@ -126,7 +135,7 @@ function style(weight: Weight, fontSize: number, color: string): AppTextStyle {
   return {
     fontFamily: weight === 'bold' ? AppFontFamily.bold : AppFontFamily.regular,
     fontWeight: weight === 'medium' ? '500' : 'normal',
-    fontSize,
+    fontSize: scaledSize(fontSize),
     color,
   };
 }
@@ -151,7 +160,7 @@ function textStylesFor(strong: string, body: string, roles: { hint: string; erro
     // Paper draws the bar's title in its large-title variant (12 with a line of 16) and lays this style
     // over it: without a line height of its own the 16-point title keeps that 16-point line, and the
     // one-line title box clips the descenders (g, j, p, y). PT Sans needs about 1.3 em for its glyphs.
-    appBarTitle: { ...style('bold', 16, roles.onPrimary), lineHeight: 24 },
+    appBarTitle: { ...style('bold', 16, roles.onPrimary), lineHeight: scaledSize(24) },
     notice: style('regular', 14, roles.onPrimary),
   };
 }
@@ -267,7 +276,9 @@ const primaryLightColors: AppColors = {
   indicator: '#F0F0F0',
   splash: '#F8F8F8',
   disabled: '#AAACBA',
-  unselected: '#A5AAB0',
+  // The grey of secondary text (placeholders, units, unselected tabs) and of the eye icon: the former
+  // #A5AAB0 darkened in the same hue to reach 4.5 : 1 on the white, page and field backgrounds.
+  unselected: '#676D74',
   hint: '#FCFCFC',
   divider: '#FCFCFC',
   success: '#40B175',

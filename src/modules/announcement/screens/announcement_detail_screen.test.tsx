@@ -101,7 +101,7 @@ describe('AnnouncementDetailScreen', () => {
     renderWithUi(<AnnouncementDetailScreen args={{ id: 12, title: 'Pemeliharaan Sistem' }} />);
     await settle();
 
-    expect(screen.getByTestId('detail-header-image-remote')).toBeTruthy();
+    expect(screen.getByTestId('detail-header-image-remote', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText('Pemeliharaan Sistem')).toBeTruthy();
     expect(screen.getByText('Jum, 6 Mar 2026')).toBeTruthy();
     expect(screen.getByText('dipelihara')).toBeTruthy();

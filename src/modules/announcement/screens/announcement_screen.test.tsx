@@ -134,8 +134,8 @@ describe('AnnouncementScreen list', () => {
 
     await open();
 
-    expect(screen.getByTestId('announcement-card-2-image-placeholder')).toBeTruthy();
-    expect(screen.getByTestId('announcement-card-1-image-remote')).toBeTruthy();
+    expect(screen.getByTestId('announcement-card-2-image-placeholder', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('announcement-card-1-image-remote', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('Given a card, when it is tapped, then the detail route is pushed with its id and title', async () => {
@@ -215,6 +215,8 @@ describe('AnnouncementScreen indicators', () => {
     await open();
 
     expect(screen.getByTestId('paged-list-first-page-spinner')).toBeTruthy();
+    // A spinner says what it stands for.
+    expect(screen.getByLabelText('Memuat')).toBe(screen.getByTestId('paged-list-first-page-spinner'));
     expect(cardIds()).toEqual([]);
     expect(drawnCardIds()).toEqual([]);
   });

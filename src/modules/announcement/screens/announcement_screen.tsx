@@ -71,7 +71,7 @@ export function AnnouncementScreen(_props: RouteScreenProps<'AnnouncementRoute'>
           />
         ) : (
           <View style={styles.centre}>
-            <ActivityIndicator testID="announcement-spinner" size="large" color={theme.colors.primary} />
+            <ActivityIndicator aria-label="Memuat" testID="announcement-spinner" size="large" color={theme.colors.primary} />
           </View>
         )}
       </View>

@@ -91,7 +91,7 @@ function HomeWrapperContent() {
   }
   return (
     <View testID="home-loading" style={[styles.page, styles.centre, { backgroundColor: theme.colors.pageBackground }]}>
-      <ActivityIndicator color={theme.colors.primary} size="large" />
+      <ActivityIndicator aria-label="Memuat" color={theme.colors.primary} size="large" />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Appbar, Icon } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CircleButton, FillButton } from '@/components/button_component';
@@ -29,6 +29,7 @@ import { InboxDetailModel, InboxStatus, InboxUserType } from '../models/inbox_de
 import { InboxBloc, InboxFailure, InboxFetchDetail, InboxSuccess } from '../state/inbox_bloc';
 import { InboxSendBloc, InboxSendFailure, InboxSendLoading, InboxSendMessageStart, InboxSendSuccess, type InboxSendState } from '../state/inbox_send_bloc';
 import { InboxBubble } from './components/inbox_bubble';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 function createInboxBloc(): InboxBloc {
   const bloc = registry.get('InboxBloc');
@@ -108,7 +109,7 @@ function InboxDetailView() {
   } else {
     body = (
       <View style={styles.centred}>
-        <ActivityIndicator testID="inbox-loading" color={theme.colors.primary} size="large" />
+        <ActivityIndicator aria-label="Memuat" testID="inbox-loading" color={theme.colors.primary} size="large" />
       </View>
     );
   }
@@ -196,7 +197,7 @@ function InputRow({ input, onSend }: { input: TextFieldController; onSend: () =>
       <View style={styles.gap} />
       {sendState instanceof InboxSendLoading ? (
         <View style={styles.sending}>
-          <ActivityIndicator testID="inbox-sending" color={theme.colors.primary} />
+          <ActivityIndicator aria-label="Mengirim pesan" testID="inbox-sending" color={theme.colors.primary} />
         </View>
       ) : (
         <CircleButton
@@ -209,7 +210,7 @@ function InputRow({ input, onSend }: { input: TextFieldController; onSend: () =>
           borderColor={theme.colors.primary}
           child={
             <View style={styles.sendIcon}>
-              <Icon source="send" size={22} color={theme.colors.primary} />
+              <DecorativeIcon source="send" size={22} color={theme.colors.primary} />
             </View>
           }
         />

@@ -138,7 +138,7 @@ describe('LoginScreen form', () => {
   it('Given the page opened with a username, when it shows, then every element is there and the registration number is prefilled', async () => {
     await openLogin({ username: '85010123' });
 
-    expect(screen.getByTestId('login-logo')).toBeTruthy();
+    expect(screen.getByTestId('login-logo', { includeHiddenElements: true })).toBeTruthy();
     for (const key of ['login_title', 'login_form_subtitle', 'login_form_nrp', 'login_form_password', 'login_ask_verification'] as const) {
       expect(screen.getByText(table[key])).toBeTruthy();
     }
@@ -177,7 +177,7 @@ describe('LoginScreen form', () => {
     expect(screen.queryAllByText(REQUIRED)).toEqual([]);
     expect(screen.getByTestId('login-nrp').props.editable).toBe(false);
     expect(screen.getByTestId('login-password').props.editable).toBe(false);
-    expect(screen.getByTestId('login-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('login-button-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('login-verification').props.accessibilityState).toMatchObject({ disabled: true });
 
     await login.answer({ error: ApiErrors.BAD_REQUEST });

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 're
 import { Appbar } from 'react-native-paper';
 
 import { FillButton, NudeButton } from '@/components/button_component';
+import { DECORATIVE_IMAGE } from '@/components/image_placeholder/decorative_image';
 import { Form, FormTitle, GhostPasswordTextField, GhostTextField, requiredValidator, useFormController } from '@/components/form_component';
 import { showErrorNotice } from '@/components/notice';
 import type { AppRouter } from '@/config/routes/app_router';
@@ -111,7 +112,8 @@ function LoginView({ username }: { username?: string }) {
         <RouteBackButton color={theme.colors.primaryDark} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image source={LOGO} style={styles.logo} contentFit="contain" testID="login-logo" accessibilityIgnoresInvertColors />
+        {/* Decoration: the title below names the page. */}
+        <Image source={LOGO} style={styles.logo} contentFit="contain" testID="login-logo" accessibilityIgnoresInvertColors {...DECORATIVE_IMAGE} />
         <Text style={[theme.textStyles.displaySmall, styles.centred, styles.title]}>{t('login_title')}</Text>
         <Form controller={form}>
           <FormTitle title={t('login_form_title')} subtitle={t('login_form_subtitle')} />

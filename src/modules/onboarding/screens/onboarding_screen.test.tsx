@@ -81,10 +81,10 @@ describe('OnboardingScreen', () => {
   it('Given a member without a session, When the onboarding shows, Then the logo, both texts, the illustration and both buttons are there', async () => {
     await openOnboarding(['LoginRoute']);
 
-    expect(screen.getByTestId('onboarding-logo')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-logo', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(table.onboarding_title)).toBeTruthy();
     expect(screen.getByText(table.onboarding_subtitle)).toBeTruthy();
-    expect(screen.getByTestId('onboarding-illustration')).toBeTruthy();
+    expect(screen.getByTestId('onboarding-illustration', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByText(table.onboarding_btn_login)).toBeTruthy();
     expect(screen.getByText(table.onboarding_btn_verif)).toBeTruthy();
   });

@@ -3,6 +3,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { FillButton, GhostButton } from '@/components/button_component';
+import { DECORATIVE_IMAGE } from '@/components/image_placeholder/decorative_image';
 import type { AppRouter } from '@/config/routes/app_router';
 import { LoginRoute, VerificationRoute, type PageRouteInfo } from '@/config/routes/routes';
 import { registerScreen } from '@/config/routes/screen_registry';
@@ -38,7 +39,8 @@ export function OnboardingScreen() {
       style={{ backgroundColor: theme.colors.primary }}
       contentContainerStyle={styles.content}
     >
-      <Image source={LOGO} style={styles.logo} contentFit="contain" testID="onboarding-logo" accessibilityIgnoresInvertColors />
+      {/* The logo and the illustration only decorate: the title beside them names the app. */}
+      <Image source={LOGO} style={styles.logo} contentFit="contain" testID="onboarding-logo" accessibilityIgnoresInvertColors {...DECORATIVE_IMAGE} />
       <View style={styles.gap10} />
       <Text style={[theme.textStyles.displayLarge, styles.centred, { color: onPrimary }]}>{t('onboarding_title')}</Text>
       <Text style={[theme.textStyles.headlineSmall, styles.centred, { color: onPrimary }]}>{t('onboarding_subtitle')}</Text>
@@ -48,6 +50,7 @@ export function OnboardingScreen() {
         contentFit="contain"
         testID="onboarding-illustration"
         accessibilityIgnoresInvertColors
+        {...DECORATIVE_IMAGE}
       />
       <FillButton.large
         testID="onboarding-login"

@@ -102,7 +102,7 @@ describe('ProfilePasswordScreen', () => {
     type('change-password-new', ' baru "2" ');
 
     await submit();
-    expect(screen.getByTestId('change-password-submit-spinner')).toBeTruthy();
+    expect(screen.getByTestId('change-password-submit-spinner', { includeHiddenElements: true })).toBeTruthy();
     expect(profile.sent).toEqual([{ old_password: 'demo1234', new_password: ' baru "2" ' }]);
 
     await profile.answer();

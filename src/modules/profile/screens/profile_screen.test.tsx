@@ -227,8 +227,10 @@ describe('ProfileScreen header and app bar', () => {
     setup({ unread });
     await open();
 
-    if (badge === undefined) expect(screen.queryByTestId('profile-inbox-badge')).toBeNull();
-    else expect(within(screen.getByTestId('profile-inbox-badge')).getByText(badge)).toBeTruthy();
+    if (badge === undefined) expect(screen.queryByTestId('profile-inbox-badge', { includeHiddenElements: true })).toBeNull();
+    else expect(within(screen.getByTestId('profile-inbox-badge', { includeHiddenElements: true })).getByText(badge, { includeHiddenElements: true })).toBeTruthy();
+    // The badge is drawn for the eye; the button says the count itself.
+    expect(screen.getByRole('button', { name: badge === undefined ? 'Pesan' : `Pesan, ${badge} belum dibaca` })).toBeTruthy();
   });
 
   it('Given the chat action, when it is pressed, then the conversation opens', async () => {
@@ -265,6 +267,9 @@ describe('ProfileScreen avatar', () => {
   it('Given an avatar, when it is tapped, then the viewer opens', async () => {
     setup();
     await open();
+    // The picture inside is decoration: the control says what it does.
+    expect(screen.getByRole('button', { name: 'Lihat foto profil' })).toBe(screen.getByTestId('profile-avatar'));
+    expect(screen.getByRole('button', { name: 'Ganti foto profil' })).toBeTruthy();
 
     await press('profile-avatar');
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Appbar, Icon } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 
 import { showRoundedModalBottomSheet } from '@/components/alert_component';
 import { BannerAdSection } from '@/components/banner_ad_section/banner_ad_section';
 import { CircleButton, FillButton, FloatingButton, GhostButton } from '@/components/button_component';
 import { CommonPlaceholder } from '@/components/common_placeholder';
-import { SkeletonLoaderCircle } from '@/components/general_component';
+import { DecorativeIcon, decorativeIconSource, SkeletonLoaderCircle } from '@/components/general_component';
 import { ImagePlaceholder } from '@/components/image_placeholder';
 import { imageHeroTag } from '@/components/image_viewer';
 import { showErrorNotice } from '@/components/notice';
@@ -132,6 +132,16 @@ function ProfileView() {
   );
 }
 
+/** The avatar opens the picture full screen. */
+const AVATAR_BUTTON_NAME = 'Lihat foto profil';
+
+const INBOX_ICON = decorativeIconSource('chat-outline');
+
+/** The name of the chat action: the unread count is said with it, as the badge shows it. */
+export function inboxActionName(count: number): string {
+  return count >= 1 ? `Pesan, ${count} belum dibaca` : 'Pesan';
+}
+
 /** The chat action with the unread badge at its top-start corner (hidden below 1). */
 function InboxAction({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
@@ -139,9 +149,16 @@ function InboxAction({ onPress }: { onPress: () => void }) {
   const count = unreadCountOf(useBlocState(counter));
   return (
     <View>
-      <Appbar.Action testID="profile-inbox" accessibilityLabel="Pesan" icon="chat-outline" color={theme.appBar.foregroundColor} onPress={onPress} />
+      <Appbar.Action
+        testID="profile-inbox"
+        accessibilityLabel={inboxActionName(count)}
+        icon={INBOX_ICON}
+        color={theme.appBar.foregroundColor}
+        onPress={onPress}
+      />
       {count >= 1 ? (
-        <View pointerEvents="none" testID="profile-inbox-badge" style={[styles.badge, { backgroundColor: theme.colors.error }]}>
+        // The count is part of the button's name, so the badge itself is not read out again.
+        <View pointerEvents="none" aria-hidden testID="profile-inbox-badge" style={[styles.badge, { backgroundColor: theme.colors.error }]}>
           <Text style={[theme.textStyles.titleLarge, { color: theme.colors.onError }]}>{String(count)}</Text>
         </View>
       ) : null}
@@ -168,7 +185,7 @@ function ProfileHeader() {
     body = (
       <View style={styles.centred}>
         <View style={styles.sparkle}>
-          <Image source={SPARKLE} style={styles.sparkleImage} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image source={SPARKLE} style={styles.sparkleImage} resizeMode="contain" accessibilityIgnoresInvertColors aria-hidden alt="" />
           <ProfileAvatar profileAvatar={user.avatar} />
         </View>
         <Text testID="profile-name" style={[theme.textStyles.headlineMedium, styles.centredText, styles.name]}>{user.nama}</Text>
@@ -177,7 +194,7 @@ function ProfileHeader() {
       </View>
     );
   } else {
-    body = <ActivityIndicator testID="profile-header-loading" style={styles.spinner} color={theme.colors.primary} />;
+    body = <ActivityIndicator aria-label="Memuat" testID="profile-header-loading" style={styles.spinner} color={theme.colors.primary} />;
   }
   return <View style={styles.header}>{body}</View>;
 }
@@ -240,7 +257,9 @@ function ProfileAvatar({ profileAvatar }: { profileAvatar: string | undefined })
     <View style={styles.avatar}>
       <Pressable
         testID="profile-avatar"
-        accessibilityRole="imagebutton"
+        // A plain button: the browser build has no role for "imagebutton" and would leave it unnamed.
+        accessibilityRole="button"
+        accessibilityLabel={AVATAR_BUTTON_NAME}
         nativeID={imageHeroTag(0, url ?? '')}
         disabled={url === undefined}
         onPress={() => {
@@ -259,7 +278,7 @@ function ProfileAvatar({ profileAvatar }: { profileAvatar: string | undefined })
           onPressed={chooseSource}
           child={
             <View style={styles.uploadIcon}>
-              <Icon source="upload" size={22} color={theme.colors.primary} />
+              <DecorativeIcon source="upload" size={22} color={theme.colors.primary} />
             </View>
           }
         />
@@ -346,8 +365,9 @@ const styles = StyleSheet.create({
     top: 4,
     left: 4,
     minWidth: 18,
-    height: 18,
-    borderRadius: 9,
+    // Grows with a larger text size; the round ends stay round.
+    minHeight: 18,
+    borderRadius: 999,
     paddingHorizontal: 4,
     alignItems: 'center',
     justifyContent: 'center',

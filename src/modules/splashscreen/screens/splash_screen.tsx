@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { FillButton } from '@/components/button_component';
+import { decorativeIconSource } from '@/components/general_component/decorative_icon';
 import { ErrorIconPlaceholder } from '@/components/icon_alert_component';
 import { registerScreen } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -79,7 +80,7 @@ function SplashPage({ loading }: { loading: boolean }) {
   const onPrimary = theme.colors.pageBackground;
   return (
     <View testID="splash-page" style={[styles.page, styles.centred, { backgroundColor: theme.colors.primary }]}>
-      {loading ? <ActivityIndicator testID="splash-spinner" color={onPrimary} /> : null}
+      {loading ? <ActivityIndicator aria-label="Memuat" testID="splash-spinner" color={onPrimary} /> : null}
       <View style={styles.gap8} />
       <Text style={[theme.textStyles.displayLarge, styles.title, { color: onPrimary }]}>{t('onboarding_title')}</Text>
       <View style={styles.gap4} />
@@ -87,6 +88,8 @@ function SplashPage({ loading }: { loading: boolean }) {
     </View>
   );
 }
+
+const LOGOUT_ICON = decorativeIconSource('logout');
 
 function AuthFailureView({ authBloc }: { authBloc: AuthBloc }) {
   const theme = useAppTheme();
@@ -97,7 +100,7 @@ function AuthFailureView({ authBloc }: { authBloc: AuthBloc }) {
         <Appbar.Content title="" />
         <Appbar.Action
           testID="splash-sign-out"
-          icon="logout"
+          icon={LOGOUT_ICON}
           accessibilityLabel="Keluar"
           color={theme.appBar.foregroundColor}
           onPress={() => authBloc.add(new AuthLogoutEv())}

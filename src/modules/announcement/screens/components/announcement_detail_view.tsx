@@ -58,7 +58,7 @@ export function AnnouncementDetailView({ state, title, errorTexts, onRetry, show
         />
       ) : (
         <View style={styles.centre}>
-          <ActivityIndicator testID="detail-spinner" size="large" color={theme.colors.primary} />
+          <ActivityIndicator aria-label="Memuat" testID="detail-spinner" size="large" color={theme.colors.primary} />
         </View>
       )}
     </View>

@@ -1,11 +1,11 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import { FillButton } from '@/components/button_component';
 import { useAppTheme } from '@/config/themes/theme_config';
 import type { PagedListController, PagedListState } from '@/core/runtime/paged_list_controller';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 // The paged list's own indicator texts: English, the same in every language.
 export const PAGED_LIST_TEXTS = {
@@ -125,7 +125,7 @@ function FirstPageIndicator<T>({ state, onRetry }: { state: PagedListState<T>; o
   }
   return (
     <View style={styles.block}>
-      <ActivityIndicator testID="paged-list-first-page-spinner" color={theme.colors.primary} size="large" />
+      <ActivityIndicator aria-label="Memuat" testID="paged-list-first-page-spinner" color={theme.colors.primary} size="large" />
     </View>
   );
 }
@@ -137,7 +137,7 @@ function NewPageIndicator<T>({ state, onRetry }: { state: PagedListState<T>; onR
       <Pressable testID="paged-list-new-page-error" accessibilityRole="button" onPress={onRetry} style={styles.row}>
         <Text style={[theme.textStyles.bodyMedium, styles.centred]}>{PAGED_LIST_TEXTS.newPageError}</Text>
         <View style={styles.rowIcon}>
-          <Icon source="refresh" size={20} color={theme.textStyles.bodyMedium.color} />
+          <DecorativeIcon source="refresh" size={20} color={theme.textStyles.bodyMedium.color} />
         </View>
       </Pressable>
     );
@@ -145,7 +145,7 @@ function NewPageIndicator<T>({ state, onRetry }: { state: PagedListState<T>; onR
   if (state.status === 'loadingMore') {
     return (
       <View style={styles.row}>
-        <ActivityIndicator testID="paged-list-new-page-spinner" color={theme.colors.primary} />
+        <ActivityIndicator aria-label="Memuat" testID="paged-list-new-page-spinner" color={theme.colors.primary} />
       </View>
     );
   }

@@ -40,6 +40,18 @@ export const RETRY_TEXT = 'Coba Lagi';
 export const PAGE_PADDING = 16;
 
 const MENU_COLUMNS = 4;
+/** The narrowest a menu tile gets at the design's text size (its label's size), before a column goes. */
+const MENU_TILE_MIN_WIDTH = 72;
+const MENU_LABEL_SIZE = 14;
+
+/**
+ * Four columns on a phone; fewer on a narrower screen (a zoomed page) or with a larger text size, so
+ * that a tile never gets narrower than its icon and its label's words.
+ */
+export function menuColumns(width: number, textScale: number): number {
+  const fitting = Math.floor((width + MENU_COLUMN_GAP) / (MENU_TILE_MIN_WIDTH * Math.max(1, textScale) + MENU_COLUMN_GAP));
+  return Math.min(MENU_COLUMNS, Math.max(1, fitting));
+}
 const MENU_COLUMN_GAP = 12;
 const MENU_ROW_GAP = 20;
 
@@ -142,17 +154,23 @@ export function SummaryPenilaiSection() {
 export function MenuSection() {
   const bloc = useBloc(HomeMenuListBloc);
   const state = useBlocState(bloc);
+  const theme = useAppTheme();
+  const { width, fontScale } = useWindowDimensions();
+  const menuWidth = Math.max(0, width - 2 * PAGE_PADDING);
+  const columns = menuColumns(menuWidth, (fontScale || 1) * (theme.textStyles.headlineSmall.fontSize / MENU_LABEL_SIZE));
   if (state instanceof HomeSectionMenuSuccess) {
     const rows: (typeof state.menus)[] = [];
-    for (let i = 0; i < state.menus.length; i += MENU_COLUMNS) rows.push(state.menus.slice(i, i + MENU_COLUMNS));
+    for (let i = 0; i < state.menus.length; i += columns) rows.push(state.menus.slice(i, i + columns));
+    // Width to height 1 : 1.1 at least; a taller label makes the row taller instead of running into the next.
+    const cellMinHeight = ((menuWidth - (columns - 1) * MENU_COLUMN_GAP) / columns) * 1.1;
     return (
       <View testID="home-menu-success" style={styles.grid}>
         {rows.map((row, r) => (
           <View key={r} style={[styles.row, r > 0 && { marginTop: MENU_ROW_GAP }]}>
-            {Array.from({ length: MENU_COLUMNS }, (_, c) => {
+            {Array.from({ length: columns }, (_, c) => {
               const menu = row[c];
               return (
-                <View key={c} style={[styles.cell, c > 0 && { marginLeft: MENU_COLUMN_GAP }]}>
+                <View key={c} style={[styles.cell, { minHeight: cellMinHeight }, c > 0 && { marginLeft: MENU_COLUMN_GAP }]}>
                   {menu ? (
                     <MenuTile testID={`home-menu-${menu.id}`} label={menu.menu} iconUrl={menu.iconUrl} onTap={menuTileAction(menu, reportTapError)} />
                   ) : null}
@@ -190,9 +208,8 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingVertical: 12 },
   failureText: { marginBottom: 10, textAlign: 'center' },
   info: { marginBottom: 10 },
-  cards: { flexDirection: 'row', gap: 10 },
+  cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   grid: { marginTop: 12 },
   row: { flexDirection: 'row' },
-  // Width to height 1 : 1.1.
-  cell: { flex: 1, aspectRatio: 1 / 1.1 },
+  cell: { flex: 1 },
 });

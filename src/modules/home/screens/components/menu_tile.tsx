@@ -23,12 +23,8 @@ export function MenuTile({ onTap, label, iconUrl, testID }: MenuTileProps) {
   const content = (
     <>
       <ImagePlaceholder url={iconUrl} width={50} height={50} fit="contain" />
-      <Text
-        style={[theme.textStyles.headlineSmall, styles.label, fontSize !== base && { fontSize }]}
-        numberOfLines={2}
-        adjustsFontSizeToFit
-        minimumFontScale={0.6}
-      >
+      {/* No line limit: a larger text size makes the tile taller instead of cutting the label off. */}
+      <Text style={[theme.textStyles.headlineSmall, styles.label, fontSize !== base && { fontSize }]}>
         {label}
       </Text>
     </>

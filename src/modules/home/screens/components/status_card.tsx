@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
 
@@ -12,27 +12,26 @@ export interface StatusCardProps {
 /** One count of the summary: the title, then the value in the primary colour followed by its unit. */
 export function StatusCard({ title, unitLabel, value, testID }: StatusCardProps) {
   const theme = useAppTheme();
+  // Android draws text at the user's font scale over the theme's sizes; the browser build has it in them.
+  const { fontScale } = useWindowDimensions();
+  const minWidth = STATUS_CARD_MIN_EMS * theme.textStyles.headlineSmall.fontSize * (fontScale || 1);
   return (
-    <View testID={testID} style={[styles.card, { backgroundColor: theme.colors.surface, shadowColor: theme.colors.black }]}>
-      <Text style={theme.textStyles.headlineSmall} numberOfLines={1} adjustsFontSizeToFit>
-        {title}
-      </Text>
+    <View testID={testID} style={[styles.card, { minWidth, backgroundColor: theme.colors.surface, shadowColor: theme.colors.black }]}>
+      {/* The texts wrap rather than shrink or cut off: a larger text size makes the card taller. */}
+      <Text style={theme.textStyles.headlineSmall}>{title}</Text>
       <View style={styles.line}>
-        <Text style={[theme.textStyles.displayLarge, { color: theme.colors.primary }]} numberOfLines={1}>
-          {value}
-        </Text>
-        <Text
-          style={[theme.textStyles.bodySmall, styles.unit, { color: theme.colors.disabled }]}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-        >
-          {unitLabel}
-        </Text>
+        <Text style={[theme.textStyles.displayLarge, { color: theme.colors.primary }]}>{value}</Text>
+        <Text style={[theme.textStyles.bodySmall, styles.unit, { color: theme.colors.unselected }]}>{unitLabel}</Text>
       </View>
     </View>
   );
 }
+
+/**
+ * The narrowest a card gets, in ems of its title: three share a row on a phone; on a narrower screen
+ * (a zoomed page) or with a larger text size they wrap onto more rows instead of squeezing their texts.
+ */
+const STATUS_CARD_MIN_EMS = 6.5;
 
 /** Counts are written in decimal without grouping. */
 export function countText(value: number): string {
@@ -49,6 +48,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  line: { flexDirection: 'row', alignItems: 'baseline', marginTop: 4 },
+  line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', marginTop: 4 },
   unit: { flexShrink: 1, marginLeft: 4 },
 });

@@ -1,5 +1,4 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import type { IconSource } from '@/components/general_component/icon_source';
 import { withOpacity } from '@/config/themes/color_utils';
@@ -7,6 +6,7 @@ import { useAppTheme, type AppThemeData } from '@/config/themes/theme_config';
 
 import { InboxStatus, InboxUserType, inboxUserTypeName, type InboxDetailModel } from '../../models/inbox_detail_model';
 import { formatInboxTime } from './inbox_time_format';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 /** Space kept free beside every bubble, on the side away from its sender. */
 const FREE_SIDE = 50;
@@ -47,8 +47,8 @@ export function InboxBubble({ message, testID }: { message: InboxDetailModel; te
           <View style={styles.meta}>
             <Text style={theme.textStyles.bodySmall}>{formatInboxTime(message.createdDate)}</Text>
             <View style={styles.metaGap} />
-            <View accessibilityLabel={mark.label} testID={testID ? `${testID}-status-${message.status}` : undefined}>
-              <Icon source={mark.icon} size={16} color={mark.color} />
+            <View accessibilityRole="image" accessibilityLabel={mark.label} testID={testID ? `${testID}-status-${message.status}` : undefined}>
+              <DecorativeIcon source={mark.icon} size={16} color={mark.color} />
             </View>
           </View>
         </View>

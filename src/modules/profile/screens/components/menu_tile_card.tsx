@@ -1,8 +1,8 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon } from 'react-native-paper';
 
 import type { IconSource } from '@/components/general_component/icon_source';
 import { useAppTheme } from '@/config/themes/theme_config';
+import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 export interface MenuTileCardProps {
   readonly title: string;
@@ -30,12 +30,12 @@ export function MenuTileCard({ title, icon, onTap, isLoading = false, testID }: 
         android_ripple={{ color: theme.colors.splash }}
         style={styles.row}
       >
-        <Icon source={icon} size={30} color={theme.colors.primary} />
+        <DecorativeIcon source={icon} size={30} color={theme.colors.primary} />
         <Text style={[theme.textStyles.titleMedium, styles.title]}>{title}</Text>
         {isLoading ? (
-          <ActivityIndicator testID={testID ? `${testID}-spinner` : undefined} color={theme.colors.primary} size="small" />
+          <ActivityIndicator aria-label="Memuat" testID={testID ? `${testID}-spinner` : undefined} color={theme.colors.primary} size="small" />
         ) : (
-          <Icon source="chevron-right" size={24} color={theme.colors.textBody} />
+          <DecorativeIcon source="chevron-right" size={24} color={theme.colors.textBody} />
         )}
       </Pressable>
       <View style={[styles.divider, { backgroundColor: theme.colors.indicator }]} />
