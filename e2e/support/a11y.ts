@@ -11,7 +11,7 @@ const FAILING: ImpactValue[] = ['critical', 'serious'];
 
 /**
  * Findings we accept, each with its reason. `target` is matched against the element's selector as axe
- * writes it (`#id`, `.class > div`, ...), and `text`, when given, against the element's markup.
+ * writes it (`#id`, `.class > div`, ...), and `html`, when given, against the element's markup.
  */
 export interface AllowedFinding {
   rule: string;
