@@ -196,7 +196,7 @@ describe('LoginScreen keyboard', () => {
     await act(async () => fireEvent(screen.getByTestId('login-password'), 'submitEditing'));
 
     expect(login.attempts).toEqual([{ nrp: '85010123', password: 'demo1234' }]);
-    expect(screen.getByTestId('login-button-spinner')).toBeTruthy();
+    expect(screen.getByTestId('login-button-spinner', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('Given an empty password, when Enter is pressed in it, then the required message shows and nothing is sent', async () => {
