@@ -6,6 +6,7 @@ import { RefreshControl } from 'react-native';
 import table from '../../../../assets/localization/id.json';
 
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
+import { PAGED_LIST_TEXTS } from '@/components/paged_list';
 import type { AppRouter } from '@/config/routes/app_router';
 import { AnnouncementDetailRoute, type PageRouteInfo } from '@/config/routes/routes';
 import { i18n } from '@/core/localization/localization';
@@ -16,7 +17,6 @@ import type { AnnouncementModel } from '../models/announcement_model';
 import { AnnouncementListBloc } from '../state/announcement_list_bloc';
 import { announcement, FakeAnnouncementRepository } from '../test_support/fake_announcement_repository';
 import { AnnouncementScreen } from './announcement_screen';
-import { PAGED_LIST_TEXTS } from './components/paged_list_view';
 
 // FlashList measured as on a phone: a 900-high viewport and cards 300 high, so six cards overflow it and
 // the list asks for the next page only when the test scrolls to the end.

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { HeaderClipper } from '@/components/general_component/header_clipper';
+import { PagedListView } from '@/components/paged_list';
 import type { AppRouter } from '@/config/routes/app_router';
 import { AnnouncementDetailRoute } from '@/config/routes/routes';
 import type { RouteScreenProps } from '@/config/routes/screen_registry';
@@ -16,7 +17,6 @@ import { AnnouncementListStarted, AnnouncementListStartSuccess, AnnouncementRefr
 import { AnnouncementAppBar } from './components/announcement_app_bar';
 import { AnnouncementCard } from './components/announcement_card';
 import { formatDateSkeleton } from './components/announcement_date';
-import { PagedListView } from './components/paged_list_view';
 
 const BAND_HEIGHT = 180;
 
