@@ -1,6 +1,16 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ComponentType, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { FillButton } from '@/components/button_component';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -31,11 +41,15 @@ export interface PagedListViewProps<T> {
   readonly keyOf: (item: T) => string;
   /** Pulling the list; the list can always be pulled. */
   readonly onRefresh: () => void;
-  /** Space between two items. */
+  /** Space between two items; ignored when `separator` is given. */
   readonly spacing?: number;
+  /** Drawn between two items instead of the plain space (a divider line, for example). */
+  readonly separator?: ComponentType;
   readonly contentPadding?: { top?: number; bottom?: number; horizontal?: number };
   readonly style?: ViewStyle;
   readonly testID?: string;
+  /** Follows the scroll position (a title bar that hides while the list scrolls down). */
+  readonly onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 /**
@@ -43,7 +57,7 @@ export interface PagedListViewProps<T> {
  * a spinner, an error block with "Try Again" and the empty block for the first page; a spinner or a
  * tappable error row for further pages.
  */
-export function PagedListView<T>({ controller, renderItem, keyOf, onRefresh, spacing = 0, contentPadding, style, testID }: PagedListViewProps<T>) {
+export function PagedListView<T>({ controller, renderItem, keyOf, onRefresh, spacing = 0, separator, contentPadding, style, testID, onScroll }: PagedListViewProps<T>) {
   const theme = useAppTheme();
   const state = usePagedListState(controller);
   const [pulling, setPulling] = useState(false);
@@ -72,7 +86,7 @@ export function PagedListView<T>({ controller, renderItem, keyOf, onRefresh, spa
   }, [onRefresh]);
 
   const render: ListRenderItem<T> = useCallback(({ item, index }) => renderItem(item, index), [renderItem]);
-  const separator = useCallback(() => <View style={{ height: spacing }} />, [spacing]);
+  const space = useCallback(() => <View style={{ height: spacing }} />, [spacing]);
 
   const firstPage = state.items.length === 0;
   const empty = firstPage ? <FirstPageIndicator state={state} onRetry={() => void controller.retry()} /> : null;
@@ -85,11 +99,12 @@ export function PagedListView<T>({ controller, renderItem, keyOf, onRefresh, spa
       data={state.items as T[]}
       renderItem={render}
       keyExtractor={keyOf}
-      ItemSeparatorComponent={separator}
+      ItemSeparatorComponent={separator ?? space}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.5}
+      onScroll={onScroll}
       alwaysBounceVertical
       contentContainerStyle={{
         paddingTop: contentPadding?.top,
