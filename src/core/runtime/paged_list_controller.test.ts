@@ -1,3 +1,4 @@
+import { deepEqual } from './equality';
 import { PagedListController, type PagedListState } from './paged_list_controller';
 
 /** A list of `total` items on the "server", answered in pages of 6 from the given offset. */
@@ -208,5 +209,25 @@ describe('PagedListController in flight', () => {
     expect(seen).toEqual(['loadingFirst']);
     await controller.loadNext();
     expect(api.pending).toHaveLength(1);
+  });
+});
+
+describe('PagedListController as a field of a state', () => {
+  class StartSuccess {
+    constructor(readonly controller: PagedListController<number>) {}
+  }
+
+  it('Given two states, then they are equal when they carry the same controller and unequal for two controllers with the same content', async () => {
+    const fetchPage = async () => [1, 2];
+    const one = new PagedListController(fetchPage);
+    const other = new PagedListController(fetchPage);
+
+    expect(deepEqual(new StartSuccess(one), new StartSuccess(one))).toBe(true);
+    expect(deepEqual(new StartSuccess(one), new StartSuccess(other))).toBe(false);
+
+    // The content changes inside the controller; the state carrying it stays the same one.
+    const before = new StartSuccess(one);
+    await one.loadFirst();
+    expect(deepEqual(before, new StartSuccess(one))).toBe(true);
   });
 });

@@ -1,10 +1,11 @@
+import type { Equatable } from './equality';
+
 /**
  * The page controller of every paged list. The page key is the item offset: the first key is 0, and a
  * page of a full page size (more than 5 of 6) moves the key on by the number of items received; a
  * shorter page is the last one. A failed page keeps the pages before it and its own key, so `retry()`
  * asks for the same page again.
  */
-
 export const FIRST_PAGE_KEY = 0;
 export const PAGE_SIZE = 6;
 
@@ -21,7 +22,11 @@ export interface PagedListState<T> {
 
 export type PagedListListener<T> = (state: PagedListState<T>) => void;
 
-export class PagedListController<T> {
+/**
+ * A state that carries a controller is equal to another when both carry the same controller: the list's
+ * content changes inside it and is drawn from its own state, not compared field by field.
+ */
+export class PagedListController<T> implements Equatable {
   private current: PagedListState<T>;
   private readonly listeners = new Set<PagedListListener<T>>();
   private inFlight: Promise<void> | undefined;
@@ -40,6 +45,10 @@ export class PagedListController<T> {
 
   static initialState<T>(): PagedListState<T> {
     return Object.freeze({ items: Object.freeze([]) as readonly T[], nextKey: FIRST_PAGE_KEY, status: 'idle', error: undefined });
+  }
+
+  equals(other: unknown): boolean {
+    return other === this;
   }
 
   get state(): PagedListState<T> {
