@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 
 import type { AuthRepositoryInterface } from '../repositories/auth_repository_interface';
 import { AuthEvent, AuthLogoutEv, AuthStartedEv } from './auth_event';
@@ -31,11 +32,6 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
       emit(new AuthUnauthenticated());
     });
   }
-}
-
-function whereRaised(error: unknown): string {
-  if (error instanceof Error && error.stack) return error.stack;
-  return new Error('raised here').stack ?? '';
 }
 
 export * from './auth_event';

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 
 import type { Report } from '../models/report';
 import { ErrlyticsAddLog, ErrlyticsClearAll, ErrlyticsEvent, ErrlyticsGetList } from './errlytics_event';
@@ -43,11 +44,6 @@ function guarded(emit: Emitter<ErrlyticsState>, run: () => void): void {
   } catch (error) {
     emit(new ErrlyticsErrorException(error, whereRaised(error)));
   }
-}
-
-function whereRaised(error: unknown): string {
-  if (error instanceof Error && error.stack) return error.stack;
-  return new Error('raised here').stack ?? '';
 }
 
 export * from './errlytics_event';

@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 
 import type { InboxDetailModel } from '../models/inbox_detail_model';
 import type { InboxRepositoryInterface } from '../repositories/inbox_repository_interface';
-import { stackTraceOf } from './stack_trace';
 
 /** Events of `InboxBloc`. */
 export abstract class InboxEvent {}
@@ -42,7 +42,7 @@ export class InboxBloc extends Bloc<InboxEvent, InboxState> {
       try {
         emit(new InboxSuccess(await this.repository.getInboxData()));
       } catch (error) {
-        emit(new InboxFailure(error, stackTraceOf(error)));
+        emit(new InboxFailure(error, whereRaised(error)));
       }
     });
   }

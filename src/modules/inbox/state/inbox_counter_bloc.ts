@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 
 import type { InboxRepositoryInterface } from '../repositories/inbox_repository_interface';
-import { stackTraceOf } from './stack_trace';
 
 /** Events of `InboxCounterBloc`. */
 export abstract class InboxCounterEvent {}
@@ -41,7 +41,7 @@ export class InboxCounterBloc extends Bloc<InboxCounterEvent, InboxCounterState>
       try {
         emit(new InboxCounterUnreadTotal(await this.repository.getUnreadAll()));
       } catch (error) {
-        emit(new InboxCounterFailure(error, stackTraceOf(error)));
+        emit(new InboxCounterFailure(error, whereRaised(error)));
       }
     });
 
@@ -50,7 +50,7 @@ export class InboxCounterBloc extends Bloc<InboxCounterEvent, InboxCounterState>
         await this.repository.setAsReadAll();
         emit(new InboxCounterUnreadTotal(0));
       } catch (error) {
-        emit(new InboxCounterFailure(error, stackTraceOf(error)));
+        emit(new InboxCounterFailure(error, whereRaised(error)));
       }
     });
   }

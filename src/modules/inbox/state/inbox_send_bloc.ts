@@ -1,7 +1,7 @@
 import { Bloc } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 
 import type { InboxRepositoryInterface } from '../repositories/inbox_repository_interface';
-import { stackTraceOf } from './stack_trace';
 
 /** Events of `InboxSendBloc`. */
 export abstract class InboxSendEvent {}
@@ -49,7 +49,7 @@ export class InboxSendBloc extends Bloc<InboxSendEvent, InboxSendState> {
         await this.repository.sendMessage(event.message);
         emit(new InboxSendSuccess(event.message));
       } catch (error) {
-        emit(new InboxSendFailure(error, stackTraceOf(error), event.message));
+        emit(new InboxSendFailure(error, whereRaised(error), event.message));
       }
     });
   }

@@ -1,5 +1,6 @@
 import type { AuthRepositoryInterface } from '@/core/auth/repositories/auth_repository_interface';
 import { Bloc } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 import { ApiErrors, isApiError } from '@/core/settings/models/api_error_model';
 
 import type { LoginRepositoryInterface } from '../repositories/login_repository_interface';
@@ -47,11 +48,6 @@ export function loginStateFor(error: unknown): LoginState {
     return new LoginNotRegistered();
   }
   return new LoginFailed(error, whereRaised(error));
-}
-
-function whereRaised(error: unknown): string {
-  if (error instanceof Error && error.stack) return error.stack;
-  return new Error('raised here').stack ?? '';
 }
 
 export * from './login_event';

@@ -1,7 +1,7 @@
 import type { AuthRepositoryInterface } from '@/core/auth/repositories/auth_repository_interface';
 import { Bloc } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 
-import { whereRaised } from './where_raised';
 
 /** Events of `AccountDeleteBloc`; they carry no fields. */
 export abstract class AccountDeleteEvent {}

@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 import type { ApiResUploadModel } from '@/core/settings/upload_file/models/api_res_upload_model';
 
 import type { ProfileRepositoryInterface } from '../repositories/profile_repository_interface';
-import { whereRaised } from './where_raised';
 
 /** Events of `ProfileAvatarUpdateBloc`; they carry no fields. */
 export abstract class ProfileAvatarUpdateEvent {}

@@ -1,8 +1,8 @@
 import { Bloc } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 
 import type { ProfileChangePasswordModel } from '../models/profile_change_password_model';
 import type { ProfileRepositoryInterface } from '../repositories/profile_repository_interface';
-import { whereRaised } from './where_raised';
 
 /** Events of `ProfilePasswordBloc`. */
 export abstract class ProfilePasswordEvent {}

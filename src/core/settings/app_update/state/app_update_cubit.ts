@@ -1,4 +1,5 @@
 import { Cubit } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 import type { EnvironmentModel } from '@/core/settings/models/environment_model';
 
 import type { AppUpdateRepositoryInterface } from '../repositories/app_update_repository_interface';
@@ -63,11 +64,6 @@ export class AppUpdateCubit extends Cubit<AppUpdateState> {
       this.emit(new AppUpdateFailure(error, whereRaised(error)));
     }
   }
-}
-
-function whereRaised(error: unknown): string {
-  if (error instanceof Error && error.stack) return error.stack;
-  return new Error('raised here').stack ?? '';
 }
 
 export * from './app_update_state';

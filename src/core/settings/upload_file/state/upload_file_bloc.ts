@@ -1,4 +1,5 @@
 import { Bloc } from '@/core/runtime/bloc';
+import { whereRaised } from '@/core/runtime/where_raised';
 
 import type { UploadFileRepositoryInterface } from '../repositories/upload_file_repository_interface';
 import { UploadFileEvent, UploadImageCameraStarted, UploadImageGalleryStarted } from './upload_file_event';
@@ -30,11 +31,6 @@ export class UploadFileBloc extends Bloc<UploadFileEvent, UploadFileState> {
     // Choosing an existing picture is not offered yet; the event is taken and nothing happens.
     this.on(UploadImageGalleryStarted, () => undefined);
   }
-}
-
-function whereRaised(error: unknown): string {
-  if (error instanceof Error && error.stack) return error.stack;
-  return new Error('raised here').stack ?? '';
 }
 
 export * from './upload_file_event';
