@@ -55,7 +55,15 @@ function watchFirstFrame() {
 }
 
 async function profileOnce(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'id-ID' });
+  // The same browser context as `npm run bench:start`.
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    ...(process.env.NO_TZ ? {} : { timezoneId: 'Asia/Jakarta' }),
+  });
   try {
     await context.addInitScript(watchFirstFrame);
     const page = await context.newPage();
@@ -150,7 +158,11 @@ async function main() {
   const consumers = new Map();
   try {
     await waitForService(stamp.origin, service.exited);
-    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
     const perFile = new Map();
     const perFunction = new Map();
     const drawnTimes = [];
@@ -158,8 +170,18 @@ async function main() {
       await profileOnce(browser, stamp.origin); // warm-up
       for (let run = 0; run < options.runs; run += 1) {
         const { profile, drawn } = await profileOnce(browser, stamp.origin);
+        // PROFILE_SAVE=dir keeps each start's profile (opens in Chromium's DevTools, Performance panel).
+        if (process.env.PROFILE_SAVE) {
+          fs.mkdirSync(process.env.PROFILE_SAVE, { recursive: true });
+          fs.writeFileSync(path.join(process.env.PROFILE_SAVE, `start-${run + 1}.cpuprofile`), JSON.stringify(profile));
+        }
         drawnTimes.push(drawn);
         const { self, inclusive } = times(profile);
+        const sum = (map, pattern) => [...map].filter(([key]) => pattern.test(key)).reduce((total, [, ms]) => total + ms, 0);
+        console.log(
+          `  start ${run + 1}: first frame ${Math.round(drawn)} ms; profiled ${Math.round(sum(self, /./))} ms, of it idle ${Math.round(sum(self, /^\(idle\)/))} ms, ` +
+            `program ${Math.round(sum(self, /^\(program\)/))} ms, garbage collection ${Math.round(sum(self, /^\(garbage collector\)/))} ms`,
+        );
         const place = (key, withLine) => {
           const [url, line, column] = key.split('\t');
           if (!url) return line === undefined ? key : key.split('\t')[0];
