@@ -15,7 +15,7 @@ import { SourceMapConsumer } from 'source-map';
 import { ROOT, findChromium, portIsFree, readBuildStamp, startService, waitForService } from '../../e2e/support/tools.mjs';
 
 const HOST = '127.0.0.1';
-const APP_WEB = path.join(ROOT, 'bench', '.build', 'web');
+let APP_WEB = path.join(ROOT, 'bench', '.build', 'web');
 const SAMPLING_US = 100;
 
 function parseArgs(argv) {
@@ -25,7 +25,8 @@ function parseArgs(argv) {
     if (arg === '--runs') options.runs = Number(argv[(i += 1)]);
     else if (arg === '--top') options.top = Number(argv[(i += 1)]);
     else if (arg === '--timeline') options.timeline = true;
-    else throw new Error(`unknown argument "${arg}" (known: --runs N, --top N, --timeline)`);
+    else if (arg === '--web') APP_WEB = path.resolve(argv[(i += 1)]);
+    else throw new Error(`unknown argument "${arg}" (known: --runs N, --top N, --timeline, --web DIR)`);
   }
   return options;
 }
