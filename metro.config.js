@@ -25,10 +25,21 @@ const ICON_SET_NAMES = new Set([
 ]);
 const ICON_STAND_IN = path.join(__dirname, 'src', 'components', 'general_component', 'deferred_icons.tsx');
 const ICON_SET_OWNER = path.join(__dirname, 'src', 'app_screens_past_onboarding.ts');
+// On web, react-native-web's Animated (which the navigator's card stack evaluates before the first frame)
+// builds its animated FlatList and SectionList, and with them the virtualized list, at once: its two
+// imports of them lead to stand-ins that take the real ones when one is first drawn.
+const ANIMATED_MODULE = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated', 'Animated.js');
+const ANIMATED_LIST_STAND_INS = {
+  './components/AnimatedFlatList': path.join(__dirname, 'src', 'config', 'web', 'animated_flat_list.web.ts'),
+  './components/AnimatedSectionList': path.join(__dirname, 'src', 'config', 'web', 'animated_section_list.web.ts'),
+};
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ICON_SET_NAMES.has(moduleName) && context.originModulePath !== ICON_SET_OWNER) {
     return { type: 'sourceFile', filePath: ICON_STAND_IN };
+  }
+  if (platform === 'web' && context.originModulePath.endsWith(ANIMATED_MODULE) && ANIMATED_LIST_STAND_INS[moduleName]) {
+    return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_INS[moduleName] };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -457,7 +457,7 @@ function wireBytes(url, acceptEncoding) {
  * the bytes the service sends for them to Chromium (which takes br and gzip) and, from the source
  * maps, the modules in them. Chunks not loaded at start are counted apart.
  */
-async function startPath(webDir, origin) {
+async function startPath(webDir, origin, { writeModules = false } = {}) {
   const scripts = startScripts(webDir);
   const result = { scripts: [], raw: 0, served: 0, encodings: new Set(), cache: new Set(), modules: null, lateChunks: { files: 0, raw: 0 } };
   for (const src of scripts) {
@@ -481,7 +481,8 @@ async function startPath(webDir, origin) {
     result.lateChunks.files += 1;
     result.lateChunks.raw += fs.statSync(file).size;
   }
-  if (result.modules) {
+  // Only the app's list is kept: the blank's would overwrite it.
+  if (result.modules && writeModules) {
     fs.mkdirSync(BUILD, { recursive: true });
     fs.writeFileSync(START_MODULES, `${result.modules.join('\n')}\n`);
   }
@@ -631,7 +632,7 @@ async function main() {
     const blank = await serve('blank', BLANK_WEB, await freePort(HOST));
     services.push(blank);
     console.log(`Serving the app at ${app.origin}, the blank app at ${blank.origin}.`);
-    appStart = await startPath(APP_WEB, app.origin);
+    appStart = await startPath(APP_WEB, app.origin, { writeModules: true });
     blankStart = await startPath(BLANK_WEB, blank.origin);
     starts = await measureStarts(chromiumPath, app, blank, markers, options.runs);
   } finally {

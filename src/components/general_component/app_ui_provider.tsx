@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { appThemeData, defaultAppTheme, type AppThemeData } from '@/config/themes/theme_config';
 
 import { PageBehindModals } from '@/components/alert_component/modal_host';
 
 import { OverlayHost } from './overlay_host';
+import { PaperProvider } from './paper_start';
 
 /**
  * The theme for everything inside, and the one overlay layer (sheets, dialogs, notices, toasts) drawn

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
-import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
+
+import { configureFonts, MD3DarkTheme, MD3LightTheme, useTheme } from '@/components/general_component/paper_start';
 
 import { AppFontFamily } from './app_fonts';
 import { withOpacity } from './color_utils';

@@ -1,4 +1,4 @@
-import * as Device from 'expo-device';
+import type * as ExpoDevice from 'expo-device';
 
 import type { ParameterValue, ReportParameters } from '../models/report';
 
@@ -18,25 +18,38 @@ export const WEB_DEVICE_PARAMETER_KEYS = [
 
 type WebKey = (typeof WEB_DEVICE_PARAMETER_KEYS)[number];
 
-const DEVICE_TYPE_NAMES: Record<number, string> = {
-  [Device.DeviceType.UNKNOWN]: 'unknown',
-  [Device.DeviceType.PHONE]: 'phone',
-  [Device.DeviceType.TABLET]: 'tablet',
-  [Device.DeviceType.DESKTOP]: 'desktop',
-  [Device.DeviceType.TV]: 'tv',
-};
+/**
+ * expo-device parses the user agent (ua-parser-js) as soon as it is evaluated; taken at the first report,
+ * not with this module, that work stays out of the start before its first frame.
+ */
+function loadDevice(): typeof ExpoDevice {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-device');
+}
 
-/** Facts of the browser and its device, collected once at start-up. */
+function deviceTypeName({ DeviceType }: typeof ExpoDevice, type: ExpoDevice.DeviceType): string {
+  const names: Record<number, string> = {
+    [DeviceType.UNKNOWN]: 'unknown',
+    [DeviceType.PHONE]: 'phone',
+    [DeviceType.TABLET]: 'tablet',
+    [DeviceType.DESKTOP]: 'desktop',
+    [DeviceType.TV]: 'tv',
+  };
+  return names[type] ?? 'unknown';
+}
+
+/** Facts of the browser and its device, collected once (at the first report). */
 export function collectDeviceParameters(): ReportParameters {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   const screen = typeof window === 'undefined' ? undefined : window.screen;
+  const { deviceType, isDevice, manufacturer, modelName, osName, osVersion } = loadDevice();
   const values: Record<WebKey, ParameterValue> = {
-    isPhysicalDevice: Device.isDevice,
-    manufacturer: Device.manufacturer || null,
-    model: Device.modelName || null,
-    type: Device.deviceType === null ? null : (DEVICE_TYPE_NAMES[Device.deviceType] ?? 'unknown'),
-    versionBaseOs: Device.osName || null,
-    versionRelease: Device.osVersion || null,
+    isPhysicalDevice: isDevice,
+    manufacturer: manufacturer || null,
+    model: modelName || null,
+    type: deviceType === null ? null : deviceTypeName(loadDevice(), deviceType),
+    versionBaseOs: osName || null,
+    versionRelease: osVersion || null,
     userAgent: nav?.userAgent ?? null,
     language: nav?.language ?? null,
     hardwareConcurrency: nav?.hardwareConcurrency ?? null,

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { FillButton } from '@/components/button_component';
 import { decorativeIconSource } from '@/components/general_component/decorative_icon';
+import { Appbar } from '@/components/general_component/paper_start';
 import { ErrorIconPlaceholder } from '@/components/icon_alert_component';
 import { registerScreen } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
