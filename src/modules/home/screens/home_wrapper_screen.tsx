@@ -5,7 +5,7 @@ import { FillButton } from '@/components/button_component';
 import { registerScreen } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { UserType } from '@/core/settings/models/user_type';
-import { BlocProvider, useBloc, useBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
+import { BlocProvider, useBloc, useDeferredBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
 
 import {
@@ -52,9 +52,10 @@ export function HomeWrapperScreen() {
  * in their holders and show as soon as a dashboard is drawn.
  */
 function SectionProviders({ children }: { children: ReactNode }) {
-  // The header's profile leaves first, the summary's (the head of the longest chain) right after it.
-  const header = useOwnedBloc(sectionBloc(new HomeFetchProfile()));
+  // The summary's profile (the head of the longest chain) leaves first, the header's right after it:
+  // answered first, the summary sends its next request before the header's answer draws the dashboard.
   const summary = useOwnedBloc(sectionBloc<HomeSummaryBloc>(new HomeFetchSummary()));
+  const header = useOwnedBloc(sectionBloc(new HomeFetchProfile()));
   const announcement = useOwnedBloc(sectionBloc<HomeAnnouncementBloc>(new HomeFetchAnnouncement()));
   const menu = useOwnedBloc(sectionBloc<HomeMenuListBloc>(new HomeFetchMenu()));
   const reminder = useOwnedBloc(sectionBloc<HomeReminderBloc>(new HomeFetchReminder()));
@@ -77,7 +78,9 @@ function SectionProviders({ children }: { children: ReactNode }) {
 function HomeWrapperContent() {
   const theme = useAppTheme();
   const header = useBloc(HomeSectionBloc);
-  const state = useBlocState(header);
+  // Drawing the whole dashboard takes a while: deferred, it yields to the answers still coming in, so
+  // that the summary's next request is not held back by it.
+  const state = useDeferredBlocState(header);
   if (state instanceof HomeProfileSuccess) {
     return state.user.tipeUser === UserType.dinilai ? <HomeAppraisedScreen /> : <HomeEvaluatorScreen />;
   }
