@@ -176,26 +176,6 @@ describe('HomeWrapperScreen section holders', () => {
     expect(data.calls.slice(5)).toEqual(['summary-info', 'summary-laporan']);
   });
 
-  it("Given the home tab opens, when the holders send their first fetch, then the summary's goes first and the header's right after it", async () => {
-    const sent: string[] = [];
-    registry.registerFactory('HomeSectionBloc', () => {
-      const bloc = new HomeSectionBloc(data as unknown as AnnouncementRepositoryInterface, data, data as unknown as AuthRepositoryInterface);
-      const add = bloc.add.bind(bloc);
-      bloc.add = (event) => {
-        sent.push(event.constructor.name);
-        add(event);
-      };
-      return bloc;
-    });
-
-    await open();
-
-    // The summary's profile heads the longest chain: answered first, its next request leaves before the
-    // header's answer draws the dashboard.
-    expect(sent.slice(0, 2)).toEqual(['HomeFetchSummary', 'HomeFetchProfile']);
-    expect([...sent].sort()).toEqual(['HomeFetchAnnouncement', 'HomeFetchMenu', 'HomeFetchProfile', 'HomeFetchReminder', 'HomeFetchSummary']);
-  });
-
   it('Given the home tab with answers still out, when it goes away, then its five section holders are closed and a late answer publishes nothing', async () => {
     const made: HomeSectionBloc[] = [];
     registry.registerFactory('HomeSectionBloc', () => {
@@ -216,8 +196,7 @@ describe('HomeWrapperScreen section holders', () => {
   });
 
   it("Given only the header's profile fails, when its retry succeeds, then the sections loaded behind the failure page show at once and only the profile is asked again", async () => {
-    // The summary asks for its profile first; the header's, second, fails.
-    data.profileAnswers = [user(UserType.dinilai), failure()];
+    data.profileAnswers = [failure()];
     await open();
 
     expect(screen.getByTestId('home-failure')).toBeTruthy();

@@ -52,10 +52,9 @@ export function HomeWrapperScreen() {
  * in their holders and show as soon as a dashboard is drawn.
  */
 function SectionProviders({ children }: { children: ReactNode }) {
-  // The summary's profile (the head of the longest chain) leaves first, the header's right after it:
-  // answered first, the summary sends its next request before the header's answer draws the dashboard.
-  const summary = useOwnedBloc(sectionBloc<HomeSummaryBloc>(new HomeFetchSummary()));
+  // The header's profile leaves first, the summary's (the head of the longest chain) right after it.
   const header = useOwnedBloc(sectionBloc(new HomeFetchProfile()));
+  const summary = useOwnedBloc(sectionBloc<HomeSummaryBloc>(new HomeFetchSummary()));
   const announcement = useOwnedBloc(sectionBloc<HomeAnnouncementBloc>(new HomeFetchAnnouncement()));
   const menu = useOwnedBloc(sectionBloc<HomeMenuListBloc>(new HomeFetchMenu()));
   const reminder = useOwnedBloc(sectionBloc<HomeReminderBloc>(new HomeFetchReminder()));
