@@ -10,6 +10,8 @@
 //   npm run bench:home                 5 runs
 //   npm run bench:home -- --runs 9     more runs
 //   npm run bench:home -- --rebuild    build the web export even when it is current
+//   npm run bench:home -- --export DIR measure an export built before (a copy of bench/.build/home-web,
+//                                      say, kept from an earlier commit), as it is, for a before/after
 //
 // Everything it makes lives in bench/.build/ (ignored by git).
 import fs from 'node:fs';
@@ -54,15 +56,26 @@ const CONTEXT_OPTIONS = {
 };
 
 function parseArgs(argv) {
-  const options = { runs: 5, rebuild: false };
+  const options = { runs: 5, rebuild: false, exportDir: null };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--rebuild') options.rebuild = true;
     else if (arg === '--runs') options.runs = Number(argv[(i += 1)]);
-    else throw new Error(`unknown argument "${arg}" (known: --runs N, --rebuild)`);
+    else if (arg === '--export') options.exportDir = path.resolve(argv[(i += 1)] ?? '');
+    else throw new Error(`unknown argument "${arg}" (known: --runs N, --rebuild, --export DIR)`);
   }
   if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) throw new Error(`--runs must be a whole number of at least ${MIN_RUNS}`);
   return options;
+}
+
+/** The port an export given by `--export` was built for: its address is compiled in. */
+async function exportPort(dir) {
+  const stamp = readBuildStamp(dir);
+  if (!stamp) throw new Error(`${dir} holds no web export`);
+  const port = Number(new URL(stamp.origin).port);
+  if (!(await portIsFree(port, HOST))) throw new Error(`port ${port}, which ${dir} was built for, is taken`);
+  console.log(`Measuring the export in ${dir} of ${stamp.builtAt}, as it is.`);
+  return port;
 }
 
 async function prepareBuild(rebuild) {
@@ -130,7 +143,13 @@ async function measureOnce(browser, origin, account) {
           ? requests.filter((r) => r.path === '/api/profile' && r.end <= summaryInfo.start).sort((a, b) => b.end - a.end)[0]
           : undefined;
         const chain = [summaryProfile, summaryInfo, role].reduce((total, r) => total + (r ? r.end - r.start : 0), 0);
-        return { elapsed: loaded - mounted, sum, chain, count: requests.length };
+        // What the page adds around the chain: before its first request, between an answer and the next
+        // request, and from the last answer to its section on screen.
+        const gaps =
+          summaryProfile && summaryInfo && role
+            ? [summaryProfile.start - mounted, summaryInfo.start - summaryProfile.end, role.start - summaryInfo.end, loaded - role.end]
+            : [NaN, NaN, NaN, NaN];
+        return { elapsed: loaded - mounted, sum, chain, gaps, count: requests.length };
       },
       { paths: DASHBOARD_PATHS, summaryPaths: SUMMARY_PATHS },
     );
@@ -148,13 +167,14 @@ const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const port = await prepareBuild(options.rebuild);
+  const web = options.exportDir ?? WEB;
+  const port = options.exportDir ? await exportPort(options.exportDir) : await prepareBuild(options.rebuild);
   const origin = `http://${HOST}:${port}`;
   fs.mkdirSync(BUILD, { recursive: true });
   const logFile = path.join(BUILD, 'service_home.log');
   const logFd = fs.openSync(logFile, 'w');
   const service = startService(
-    ['--port', String(port), '--host', HOST, '--web', path.relative(ROOT, WEB), '--latency', String(LATENCY_MS)],
+    ['--port', String(port), '--host', HOST, '--web', path.relative(ROOT, web), '--latency', String(LATENCY_MS)],
     { stdio: ['ignore', logFd, logFd], group: true },
   );
   fs.closeSync(logFd);
@@ -164,6 +184,7 @@ async function main() {
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     console.log(`\nDashboard load with every API answer delayed ${LATENCY_MS} ms, median of ${options.runs} runs per account:\n`);
     console.log('account    mount→last section (range)    sum of requests   longest chain   load/chain   load/sum   load−chain   requests');
+    const gapLines = [];
     for (const account of ACCOUNTS) {
       // One run first to warm the browser's caches of the export's own files.
       await measureOnce(browser, origin, account);
@@ -180,11 +201,19 @@ async function main() {
           `${(elapsed / chain).toFixed(2).padStart(10)}   ${(elapsed / sum).toFixed(2).padStart(8)}   ${ms(over).padStart(10)}   ` +
           `${String(median(runs.map((r) => r.count))).padStart(8)}`,
       );
+      gapLines.push(`${account.role.padEnd(10)} ${[0, 1, 2, 3].map((g) => ms(median(runs.map((r) => r.gaps[g]))).padStart(14)).join('  ')}`);
     }
+    console.log('\nload−chain, where (medians): mount→profile sent, profile answered→info sent, info answered→role summary sent, role summary answered→shown');
+    for (const line of gapLines) console.log(line);
     console.log(
       `\nReference at ${LATENCY_MS} ms per answer: 7 requests in all (${7 * LATENCY_MS} ms summed); the longest chain is the ` +
         `summary's 3 in a row (profile, info, then the role's summary: ${3 * LATENCY_MS} ms); everything else runs beside it. ` +
-        'Goal: load−chain at most 50 ms.',
+        'Goal: load−chain at most 50 ms.\n' +
+        `What is measured: every answer of the service waits ${LATENCY_MS} ms, the pictures under /api/files (menu icons, ` +
+        'slides) included. The load runs from the tab bar appearing to the last of the four sections showing its data. ' +
+        'Sum and chain are the requests\' own times as the browser saw them in that run (from the fetch call to the last ' +
+        'byte, a wait for a free connection included); load−chain is what the page adds around the chain: the time ' +
+        'between one answer of the chain and the next request, and drawing the last answer.',
     );
   } finally {
     await browser?.close();

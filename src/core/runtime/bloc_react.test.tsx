@@ -3,7 +3,7 @@ import { Profiler, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Cubit } from './bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocState, useOwnedBloc } from './bloc_react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState, useDeferredBlocState, useOwnedBloc } from './bloc_react';
 
 class CounterCubit extends Cubit<{ count: number }> {
   static made: CounterCubit[] = [];
@@ -134,6 +134,27 @@ describe('useBlocState', () => {
     // An equal state is not published, so nothing re-renders.
     act(() => cubit.set(5));
     expect(renders).toBe(afterChange);
+  });
+});
+
+describe('useDeferredBlocState', () => {
+  it('Given a view drawn from a holder, when a new state is published, then the view is drawn first with the old state and then, deferred, with the new one', () => {
+    const cubit = new CounterCubit();
+    const drawn: number[] = [];
+    function Deferred() {
+      const { count } = useDeferredBlocState(cubit);
+      drawn.push(count);
+      return <Text>{`count ${count}`}</Text>;
+    }
+    render(<Deferred />);
+    // The first draw is not deferred.
+    expect(drawn).toEqual([0]);
+
+    act(() => cubit.set(1));
+
+    // The urgent pass keeps the old state; the new one is drawn in a pass that may yield.
+    expect(drawn).toEqual([0, 0, 1]);
+    expect(screen.getByText('count 1')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { StateHolder } from './bloc';
 
@@ -64,6 +64,15 @@ export function useBlocState<S>(holder: StateHolder<S>): S {
     () => holder.state,
     () => holder.state,
   );
+}
+
+/**
+ * `useBlocState` for a large view: a new state is drawn at a lower priority, in slices that yield to
+ * the browser, so that input and the answers of other requests are handled while it draws. Until that
+ * draw is done the view keeps showing the previous state; the first draw is not deferred.
+ */
+export function useDeferredBlocState<S>(holder: StateHolder<S>): S {
+  return useDeferredValue(useBlocState(holder));
 }
 
 /** Reacts once to each new state the holder publishes (notices, navigation, sheets). */

@@ -5,7 +5,7 @@ import { FillButton } from '@/components/button_component';
 import { registerScreen } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { UserType } from '@/core/settings/models/user_type';
-import { BlocProvider, useBloc, useBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
+import { BlocProvider, useBloc, useDeferredBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
 
 import {
@@ -77,7 +77,9 @@ function SectionProviders({ children }: { children: ReactNode }) {
 function HomeWrapperContent() {
   const theme = useAppTheme();
   const header = useBloc(HomeSectionBloc);
-  const state = useBlocState(header);
+  // Drawing the whole dashboard takes a while: deferred, it yields to the answers still coming in, so
+  // that the summary's next request is not held back by it.
+  const state = useDeferredBlocState(header);
   if (state instanceof HomeProfileSuccess) {
     return state.user.tipeUser === UserType.dinilai ? <HomeAppraisedScreen /> : <HomeEvaluatorScreen />;
   }

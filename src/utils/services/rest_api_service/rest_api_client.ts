@@ -101,7 +101,14 @@ async function hookedFetch(input: RequestInfo | URL, init?: HookedInit): Promise
   // The response cache of this client does the HTTP caching. A browser's cache under it would only keep
   // a second copy, and it makes a GET wait for an identical one in flight to finish before it is even
   // sent (Chromium's cache lock): the dashboard's two "/profile" requests would run one after the other.
-  if (init && !isReactNativeRuntime()) init.cache = 'no-store';
+  if (init && !isReactNativeRuntime()) {
+    init.cache = 'no-store';
+    // The client authenticates by its headers, never by cookies. Without credentials a browser also
+    // keeps its own connections for these requests, apart from the pictures': over HTTP/1.1 a host
+    // gets six connections per kind, and a screen full of pictures would otherwise hold a JSON request
+    // until one of them is done.
+    init.credentials = 'omit';
+  }
   const response = await fetch(input, init);
   hooks?.headersArrived();
   return response;

@@ -6,7 +6,7 @@ import { SkeletonLoader } from '@/components/general_component';
 import { reportCheckedError } from '@/core/errlytics/capture/error_capture_layer';
 import { AnnouncementDetailRoute } from '@/config/routes/routes';
 import { useAppTheme } from '@/config/themes/theme_config';
-import { useBloc, useBlocState } from '@/core/runtime/bloc_react';
+import { useBloc, useBlocState, useDeferredBlocState } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
 
 import {
@@ -74,6 +74,13 @@ function FailureView({ text, onRetry, testID, large = false }: { text?: string; 
   );
 }
 
+/*
+ * The announcement, menu and reminder sections draw their answers deferred (`useDeferredBlocState`):
+ * the carousel, the menu grid and the reminders' Markdown take several milliseconds each, and drawn at
+ * once they would hold back the answer the summary's next request waits for. The summary, small and
+ * the last to answer, draws at once: deferred, it would wait for the others' deferred work.
+ */
+
 /** Failures of tap actions are reported, never thrown into the view. */
 function reportTapError(error: unknown): void {
   void reportCheckedError(error);
@@ -81,7 +88,7 @@ function reportTapError(error: unknown): void {
 
 export function AnnouncementSection() {
   const bloc = useBloc(HomeAnnouncementBloc);
-  const state = useBlocState(bloc);
+  const state = useDeferredBlocState(bloc);
   if (state instanceof HomeSectionAnnouncementSuccess) {
     return (
       <View testID="home-announcement-success">
@@ -153,7 +160,7 @@ export function SummaryPenilaiSection() {
 
 export function MenuSection() {
   const bloc = useBloc(HomeMenuListBloc);
-  const state = useBlocState(bloc);
+  const state = useDeferredBlocState(bloc);
   const theme = useAppTheme();
   const { width, fontScale } = useWindowDimensions();
   const menuWidth = Math.max(0, width - 2 * PAGE_PADDING);
@@ -190,7 +197,7 @@ export function MenuSection() {
 
 export function ReminderSection() {
   const bloc = useBloc(HomeReminderBloc);
-  const state = useBlocState(bloc);
+  const state = useDeferredBlocState(bloc);
   if (state instanceof HomeSectionReminderSuccess) {
     return (
       <View testID="home-reminder-success">
