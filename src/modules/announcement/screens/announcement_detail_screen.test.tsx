@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
 
 import table from '../../../../assets/localization/id.json';
 
@@ -7,9 +6,9 @@ import { renderWithUi } from '@/components/general_component/test_support/render
 import { AppNavigator } from '@/config/routes/app_navigator';
 import { AppRouter } from '@/config/routes/app_router';
 import { screenRegistry } from '@/config/routes/screen_registry';
-import { i18n } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
 import { ApiErrors } from '@/core/settings/models/api_error_model';
+import { initTestTranslations } from '@/test_support/translations';
 
 import { registerAnnouncementScreens } from '../announcement_routes';
 import { WalkthroughModel } from '../models/walkthrough_model';
@@ -35,15 +34,7 @@ jest.mock('react-native-google-mobile-ads', () => {
 let repository: FakeAnnouncementRepository;
 let made: AnnouncementBloc[];
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 beforeEach(() => {
   registry.reset();

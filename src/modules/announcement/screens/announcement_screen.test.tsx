@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
 import { FlashList } from '@shopify/flash-list';
 import { RefreshControl } from 'react-native';
 
@@ -9,9 +8,9 @@ import { renderWithUi } from '@/components/general_component/test_support/render
 import { PAGED_LIST_TEXTS } from '@/components/paged_list';
 import type { AppRouter } from '@/config/routes/app_router';
 import { AnnouncementDetailRoute, type PageRouteInfo } from '@/config/routes/routes';
-import { i18n } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
 import { ApiErrors } from '@/core/settings/models/api_error_model';
+import { initTestTranslations } from '@/test_support/translations';
 
 import type { AnnouncementModel } from '../models/announcement_model';
 import { AnnouncementListBloc } from '../state/announcement_list_bloc';
@@ -30,15 +29,7 @@ let repository: FakeAnnouncementRepository;
 let pushed: PageRouteInfo[];
 let made: AnnouncementListBloc[];
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 beforeEach(() => {
   registry.reset();

@@ -1,21 +1,18 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
 import { Linking } from 'react-native';
-
-import table from '../../../../assets/localization/id.json';
 
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
 import { AppRouter } from '@/config/routes/app_router';
 import { AuthUserModel } from '@/core/auth/models/auth_user_model';
 import type { AuthRepositoryInterface } from '@/core/auth/repositories/auth_repository_interface';
 import { setActiveErrorCaptureLayer, type ErrorCaptureLayer } from '@/core/errlytics/capture/error_capture_layer';
-import { i18n } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
 import { ApiErrorModel } from '@/core/settings/models/api_error_model';
 import { TapActionType } from '@/core/settings/models/tap_action_type';
 import { UserType } from '@/core/settings/models/user_type';
 import { AnnouncementModel } from '@/modules/announcement/models/announcement_model';
 import type { AnnouncementRepositoryInterface } from '@/modules/announcement/repositories/announcement_repository_interface';
+import { initTestTranslations } from '@/test_support/translations';
 
 import { HomeMenuModel } from '../models/home_menu_model';
 import { HomeReminderModel } from '../models/home_reminder_model';
@@ -89,15 +86,7 @@ let data: FakeData;
 let router: AppRouter;
 let reported: unknown[];
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 beforeEach(() => {
   registry.reset();

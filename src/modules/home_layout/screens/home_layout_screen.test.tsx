@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
 import { BackHandler, Text } from 'react-native';
 
 import table from '../../../../assets/localization/id.json';
@@ -12,8 +11,8 @@ import { HomeLayoutRoute } from '@/config/routes/routes';
 import { registerScreen, screenRegistry } from '@/config/routes/screen_registry';
 import { AuthSessionModel } from '@/core/auth/models/auth_session_model';
 import type { AuthRepositoryInterface } from '@/core/auth/repositories/auth_repository_interface';
-import { i18n } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
+import { initTestTranslations } from '@/test_support/translations';
 
 import { HomeLayoutScreen } from './home_layout_screen';
 
@@ -47,15 +46,7 @@ function at(ms: number) {
   jest.setSystemTime(base + ms);
 }
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: START });

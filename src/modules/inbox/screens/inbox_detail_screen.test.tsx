@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
 
 import table from '../../../../assets/localization/id.json';
 
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
 import { withOpacity } from '@/config/themes/color_utils';
 import { appThemeData, defaultAppTheme } from '@/config/themes/theme_config';
-import { i18n } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
 import { ApiErrorModel } from '@/core/settings/models/api_error_model';
+import { initTestTranslations } from '@/test_support/translations';
 
 import { InboxDetailModel } from '../models/inbox_detail_model';
 import type { InboxRepositoryInterface } from '../repositories/inbox_repository_interface';
@@ -64,15 +63,7 @@ const CONVERSATION = [
 let inbox: ScriptedInbox;
 let blocs: { inbox: InboxBloc[]; send: InboxSendBloc[] };
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 beforeEach(() => {
   jest.useFakeTimers();

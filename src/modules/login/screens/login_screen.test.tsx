@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
 import { Text } from 'react-native';
 
 import table from '../../../../assets/localization/id.json';
@@ -16,14 +15,13 @@ import { AuthRepository } from '@/core/auth/repositories/auth_repository';
 import { MemoryPreferenceStore } from '@/core/auth/test_support/memory_preference_store';
 import { RecordingRestApi } from '@/core/auth/test_support/recording_rest_api';
 import { setActiveErrorCaptureLayer, type ErrorCaptureLayer } from '@/core/errlytics/capture/error_capture_layer';
-import { i18n } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
 import { ApiErrorModel, ApiErrors } from '@/core/settings/models/api_error_model';
+import { initTestTranslations } from '@/test_support/translations';
 
 import type { LoginRepositoryInterface } from '../repositories/login_repository_interface';
 import { LoginBloc } from '../state/login_bloc';
 import { LOGIN_FAILED_TEXT, LOGIN_NOT_REGISTERED_TEXT, LOGIN_WRONG_PASSWORD_TEXT, registerLoginScreens } from './login_screen';
-
 
 const REQUIRED = table.login_form_required;
 const SESSION = new AuthSessionModel({ xToken: 'tok', uid: 1, nrp: '85010123', nickname: 'Andi' });
@@ -92,15 +90,7 @@ async function letNoticeClose() {
   for (let i = 0; i < 3; i++) await act(async () => jest.advanceTimersByTime(2000));
 }
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
 import { Text } from 'react-native';
 
 import table from '../../../../assets/localization/id.json';
@@ -11,8 +10,8 @@ import type { RouteName } from '@/config/routes/route_args';
 import { NavigationError, OnboardingRoute } from '@/config/routes/routes';
 import { registerScreen, screenRegistry, type RouteScreenProps } from '@/config/routes/screen_registry';
 import { setActiveErrorCaptureLayer, type ErrorCaptureLayer } from '@/core/errlytics/capture/error_capture_layer';
-import { i18n } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
+import { initTestTranslations } from '@/test_support/translations';
 
 import { registerOnboardingScreens } from './onboarding_screen';
 
@@ -47,15 +46,7 @@ async function press(text: string) {
   await act(async () => jest.runOnlyPendingTimers());
 }
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 beforeEach(() => {
   jest.useFakeTimers();

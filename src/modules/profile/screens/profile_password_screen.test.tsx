@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
 
 import table from '../../../../assets/localization/id.json';
 
 import { NOTICE_DURATION_MS } from '@/components/notice';
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
-import { i18n } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
 import { ApiErrorModel, ApiErrors } from '@/core/settings/models/api_error_model';
+import { initTestTranslations } from '@/test_support/translations';
 
 import type { ProfileChangePasswordModel } from '../models/profile_change_password_model';
 import type { ProfileRepositoryInterface } from '../repositories/profile_repository_interface';
@@ -48,15 +47,7 @@ async function submit() {
   });
 }
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
 
 import table from '../../../../assets/localization/id.json';
 
@@ -10,7 +9,6 @@ import { renderWithUi } from '@/components/general_component/test_support/render
 import { AuthUserModel } from '@/core/auth/models/auth_user_model';
 import type { AuthRepositoryInterface } from '@/core/auth/repositories/auth_repository_interface';
 import { AuthLogoutEv } from '@/core/auth/state/auth_bloc';
-import { i18n } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
 import { ApiErrorModel, ApiErrors } from '@/core/settings/models/api_error_model';
 import { UserType } from '@/core/settings/models/user_type';
@@ -20,6 +18,7 @@ import type { HomeRepositoryInterface } from '@/modules/home/repositories/home_r
 import { HomeSectionBloc } from '@/modules/home/state/home_section_bloc';
 import type { InboxRepositoryInterface } from '@/modules/inbox/repositories/inbox_repository_interface';
 import { InboxCounterBloc } from '@/modules/inbox/state/inbox_counter_bloc';
+import { initTestTranslations } from '@/test_support/translations';
 
 import type { ProfileRepositoryInterface } from '../repositories/profile_repository_interface';
 import { AccountDeleteBloc } from '../state/account_delete_bloc';
@@ -145,15 +144,7 @@ function avatarUrl(): string | undefined {
   return sources[0]?.uri;
 }
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
 import { DeviceEventEmitter, Linking } from 'react-native';
 
 import table from '../../../../assets/localization/id.json';
@@ -20,7 +19,6 @@ import {
 } from '@/core/auth/state/auth_bloc';
 import { MemoryPreferenceStore } from '@/core/auth/test_support/memory_preference_store';
 import { ok, RecordingRestApi } from '@/core/auth/test_support/recording_rest_api';
-import { i18n } from '@/core/localization/localization';
 import { BlocProvider } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
 import { AppUpdateProvider } from '@/core/settings/app_update/providers/app_update_provider';
@@ -28,6 +26,7 @@ import { AppUpdateRepository } from '@/core/settings/app_update/repositories/app
 import { AppUpdateCubit } from '@/core/settings/app_update/state/app_update_cubit';
 import { ApiErrorModel } from '@/core/settings/models/api_error_model';
 import { EnvironmentModel, EnvOsType } from '@/core/settings/models/environment_model';
+import { initTestTranslations } from '@/test_support/translations';
 
 import { PLAY_STORE_URL } from './components/app_update_dialog';
 import { SplashScreen } from './splash_screen';
@@ -93,15 +92,7 @@ const letItLeave = () => act(() => new Promise((resolve) => setTimeout(resolve, 
 const subtitleOf = () =>
   `${table.app_update_subtitle.replace('{{0}}', OFFERED).replace('{{1}}', table.app_name).replace('{{2}}', INSTALLED)}\n\n${table.app_update_hint}`;
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 beforeEach(() => {
   registry.reset();

@@ -1,11 +1,8 @@
 import { fireEvent, isHiddenFromAccessibility, screen } from '@testing-library/react-native';
-import { initReactI18next } from 'react-i18next';
-
-import table from '../../../../../assets/localization/id.json';
 
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
-import { i18n } from '@/core/localization/localization';
 import { AnnouncementModel } from '@/modules/announcement/models/announcement_model';
+import { initTestTranslations } from '@/test_support/translations';
 
 import { CarouselWithIndicator } from './carousel_with_indicator';
 
@@ -13,15 +10,7 @@ const announcements = ['Apel pagi', 'Upacara', 'Donor darah'].map(
   (title, index) => new AnnouncementModel({ id: index + 1, title, date: new Date('2026-12-01T08:00:00Z') }),
 );
 
-beforeAll(async () => {
-  await i18n.use(initReactI18next).init({
-    resources: { id: { translation: table } },
-    lng: 'id',
-    keySeparator: false,
-    nsSeparator: false,
-    react: { useSuspense: false },
-  });
-});
+beforeAll(initTestTranslations);
 
 describe('CarouselWithIndicator for screen readers', () => {
   it('Given three announcements, when the carousel shows the first, then its dot reads "Slide 1 dari 3", the other dots say nothing, and only the first slide can be reached', () => {
