@@ -21,17 +21,14 @@ import { chromium } from 'playwright-core';
 
 import {
   ROOT,
-  buildIsCurrent,
-  buildWeb,
   findChromium,
-  freePort,
   portIsFree,
   readBuildStamp,
   startService,
   waitForService,
 } from '../../e2e/support/tools.mjs';
+import { CONTEXT_OPTIONS, HOST, prepareBuild } from '../support.mjs';
 
-const HOST = '127.0.0.1';
 const BUILD = path.join(ROOT, 'bench', '.build');
 const WEB = path.join(BUILD, 'home-web');
 const CACHE = path.join(BUILD, 'cache', 'home-web');
@@ -45,15 +42,6 @@ const SECTIONS = ['home-announcement-success', 'home-summary-success', 'home-men
 // What the dashboard asks the service for, from the layout's mount on.
 const DASHBOARD_PATHS = ['/api/profile', '/api/announcement', '/api/menus', '/api/reminder', '/api/summary-info', '/api/summary-laporan', '/api/summary-penilaian'];
 const SUMMARY_PATHS = ['/api/summary-laporan', '/api/summary-penilaian'];
-
-const CONTEXT_OPTIONS = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'id-ID',
-  timezoneId: 'Asia/Jakarta',
-};
 
 function parseArgs(argv) {
   const options = { runs: 5, rebuild: false, exportDir: null };
@@ -75,22 +63,6 @@ async function exportPort(dir) {
   const port = Number(new URL(stamp.origin).port);
   if (!(await portIsFree(port, HOST))) throw new Error(`port ${port}, which ${dir} was built for, is taken`);
   console.log(`Measuring the export in ${dir} of ${stamp.builtAt}, as it is.`);
-  return port;
-}
-
-async function prepareBuild(rebuild) {
-  const stamp = readBuildStamp(WEB);
-  let port = null;
-  if (stamp) {
-    const last = new URL(stamp.origin);
-    if (await portIsFree(Number(last.port), HOST)) port = Number(last.port);
-  }
-  if (port !== null && !rebuild && buildIsCurrent(WEB, `http://${HOST}:${port}`)) {
-    console.log(`Reusing the web export of ${stamp.builtAt} (sources unchanged; --rebuild builds again).`);
-    return port;
-  }
-  port ??= await freePort(HOST);
-  await buildWeb(WEB, `http://${HOST}:${port}`, { cacheDir: CACHE });
   return port;
 }
 
@@ -168,7 +140,7 @@ const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const web = options.exportDir ?? WEB;
-  const port = options.exportDir ? await exportPort(options.exportDir) : await prepareBuild(options.rebuild);
+  const port = options.exportDir ? await exportPort(options.exportDir) : await prepareBuild(WEB, CACHE, options.rebuild);
   const origin = `http://${HOST}:${port}`;
   fs.mkdirSync(BUILD, { recursive: true });
   const logFile = path.join(BUILD, 'service_home.log');

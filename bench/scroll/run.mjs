@@ -19,17 +19,12 @@ import { chromium } from 'playwright-core';
 
 import {
   ROOT,
-  buildIsCurrent,
-  buildWeb,
   findChromium,
-  freePort,
-  portIsFree,
-  readBuildStamp,
   startService,
   waitForService,
 } from '../../e2e/support/tools.mjs';
+import { CONTEXT_OPTIONS, HOST, prepareBuild } from '../support.mjs';
 
-const HOST = '127.0.0.1';
 const BUILD = path.join(ROOT, 'bench', '.build');
 const WEB = path.join(BUILD, 'scroll-web');
 const CACHE = path.join(BUILD, 'cache', 'scroll-web');
@@ -43,15 +38,6 @@ const ACCOUNTS = {
   assessor: { nrp: '78020456', password: 'demo1234' },
 };
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const CONTEXT_OPTIONS = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'id-ID',
-  timezoneId: 'Asia/Jakarta',
-};
-
 function parseArgs(argv) {
   const options = { route: '/announcement-screen', list: 'announcement-list', items: null, runs: 3, speed: 5000, account: 'assessed', rebuild: false };
   const number = (name, text, min) => {
@@ -78,22 +64,6 @@ function parseArgs(argv) {
   if (!options.route.startsWith('/')) throw new Error(`--route must be an address path such as /announcement-screen, got "${options.route}"`);
   if (!ACCOUNTS[options.account]) throw new Error(`--account must be one of ${Object.keys(ACCOUNTS).join(', ')}`);
   return options;
-}
-
-async function prepareBuild(rebuild) {
-  const stamp = readBuildStamp(WEB);
-  let port = null;
-  if (stamp) {
-    const last = new URL(stamp.origin);
-    if (await portIsFree(Number(last.port), HOST)) port = Number(last.port);
-  }
-  if (port !== null && !rebuild && buildIsCurrent(WEB, `http://${HOST}:${port}`)) {
-    console.log(`Reusing the web export of ${stamp.builtAt} (sources unchanged; --rebuild builds again).`);
-    return port;
-  }
-  port ??= await freePort(HOST);
-  await buildWeb(WEB, `http://${HOST}:${port}`, { cacheDir: CACHE });
-  return port;
 }
 
 /** The API requests of the page still in flight (pictures aside), to tell when a page of the list has come. */
@@ -297,7 +267,7 @@ function line(label, figures, extra = '') {
 
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const port = await prepareBuild(options.rebuild);
+  const port = await prepareBuild(WEB, CACHE, options.rebuild);
   const origin = `http://${HOST}:${port}`;
   fs.mkdirSync(BUILD, { recursive: true });
   const logFile = path.join(BUILD, 'service_scroll.log');

@@ -32,9 +32,9 @@ import {
   startService,
   waitForService,
 } from '../../e2e/support/tools.mjs';
+import { CONTEXT_OPTIONS, HOST } from '../support.mjs';
 import { precompress } from '../../scripts/precompress.mjs';
 
-const HOST = '127.0.0.1';
 const BUILD = path.join(ROOT, 'bench', '.build');
 const APP_WEB = path.join(BUILD, 'web');
 const APP_CACHE = path.join(BUILD, 'cache', 'web');
@@ -83,15 +83,6 @@ const LAUNCH_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
-const CONTEXT_OPTIONS = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'id-ID',
-  timezoneId: 'Asia/Jakarta',
-};
-
 // The packages the blank app is made of, at the app's own versions.
 const BLANK_DEPENDENCIES = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
 
