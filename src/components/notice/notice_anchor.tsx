@@ -1,6 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View, type ViewProps } from 'react-native';
+
+import { useNavigationFocused, type FocusSource } from '../general_component/use_navigation_focused';
 
 import { noticeStore } from './notice_store';
 
@@ -9,21 +11,7 @@ import { noticeStore } from './notice_store';
  * its own) it always is.
  */
 function useScreenFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      if (!navigation) return () => {};
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const focused = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
-  return useSyncExternalStore(subscribe, focused, focused);
+  return useNavigationFocused(useContext(NavigationContext) as FocusSource | undefined);
 }
 
 /**

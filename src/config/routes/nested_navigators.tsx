@@ -1,10 +1,10 @@
 import { createBottomTabNavigator, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { outOfReach } from '@/components/general_component/out_of_reach';
-
+import { useNavigationFocused, type FocusSource } from '@/components/general_component/use_navigation_focused';
 
 import { hostOf, useRegisteredScreens } from './app_navigator';
 import type { HomeTabParamList, ProfileStackParamList } from './route_args';
@@ -19,26 +19,12 @@ const ProfileStack = createStackNavigator<ProfileStackParamList>();
 const TAB_ROUTES: readonly (keyof HomeTabParamList)[] = ['HomeWrapperRoute', 'ProfileRouter'];
 const PROFILE_ROUTES: readonly (keyof ProfileStackParamList)[] = ['ProfileRoute', 'ProfilePasswordRoute'];
 
-type TabNavigation = { isFocused: () => boolean; addListener: (event: 'focus' | 'blur', listener: () => void) => () => void };
-
 /**
  * A tab in the background stays mounted (it keeps its state) and, on the web, drawn under the active
  * one: out of reach until it is shown again, so Tab and screen readers never land in it.
  */
-function BlurredTabOutOfReach({ navigation, children }: { navigation: TabNavigation; children: ReactNode }) {
-  const subscribe = useCallback(
-    (changed: () => void) => {
-      const offFocus = navigation.addListener('focus', changed);
-      const offBlur = navigation.addListener('blur', changed);
-      return () => {
-        offFocus();
-        offBlur();
-      };
-    },
-    [navigation],
-  );
-  const focused = useCallback(() => navigation.isFocused(), [navigation]);
-  const shown = useSyncExternalStore(subscribe, focused, focused);
+function BlurredTabOutOfReach({ navigation, children }: { navigation: FocusSource; children: ReactNode }) {
+  const shown = useNavigationFocused(navigation);
   return (
     <View style={styles.blank} {...outOfReach(!shown)}>
       {children}
@@ -46,7 +32,7 @@ function BlurredTabOutOfReach({ navigation, children }: { navigation: TabNavigat
   );
 }
 
-function tabScreenLayout({ navigation, children }: { navigation: TabNavigation; children: ReactNode }) {
+function tabScreenLayout({ navigation, children }: { navigation: FocusSource; children: ReactNode }) {
   return <BlurredTabOutOfReach navigation={navigation}>{children}</BlurredTabOutOfReach>;
 }
 
