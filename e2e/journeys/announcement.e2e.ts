@@ -52,10 +52,13 @@ async function scrollListTo(page: Page, target: Locator): Promise<void> {
   const box = await list.boundingBox();
   expect(box).not.toBeNull();
   await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  for (let i = 0; i < 40 && !(await target.isVisible()); i++) {
+  // A page is asked for only once the member nears the end, and a slow page stops the scroll at the end
+  // of the ones there: keep wheeling until the target is drawn, however long the pages take.
+  await expect(async () => {
+    if (await target.isVisible()) return;
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(100);
-  }
+    expect(await target.isVisible()).toBe(true);
+  }, 'the list scrolls down to the target').toPass({ intervals: [100], timeout: 45_000 });
   await target.scrollIntoViewIfNeeded();
   await expect(target).toBeVisible();
 }
