@@ -5,7 +5,9 @@ import { registerAnnouncementScreens } from '@/modules/announcement/announcement
 import { registerHardCompetencyDependencies } from '@/modules/hard_competency/hard_competency_dependencies';
 import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
+import { registerInovasiDependencies } from '@/modules/inovasi/inovasi_dependencies';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
+import { registerPrestasiDependencies } from '@/modules/prestasi/prestasi_dependencies';
 import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
 
 /**
@@ -22,4 +24,6 @@ export function registerScreensPastOnboarding(): void {
   registerProfileScreens();
   registerAnnouncementScreens();
   registerHardCompetencyDependencies();
+  registerPrestasiDependencies();
+  registerInovasiDependencies();
 }
