@@ -6,6 +6,10 @@ import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_la
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
+import { registerRankingDependencies } from '@/modules/ranking/ranking_dependencies';
+import { registerRankingScreens } from '@/modules/ranking/ranking_routes';
+import { registerRaportDependencies } from '@/modules/raport/raport_dependencies';
+import { registerRaportScreens } from '@/modules/raport/raport_routes';
 
 /**
  * The screens past onboarding. This module is loaded by one `import()` (see `registerAppScreens`), so
@@ -20,4 +24,8 @@ export function registerScreensPastOnboarding(): void {
   registerInboxScreens();
   registerProfileScreens();
   registerAnnouncementScreens();
+  registerRankingDependencies();
+  registerRankingScreens();
+  registerRaportDependencies();
+  registerRaportScreens();
 }
