@@ -64,7 +64,8 @@ export function RankingCard({ official, testID }: RankingCardProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
-  rank: { alignItems: 'center', justifyContent: 'center' },
+  // As wide as the arrow, so the photos of rows with and without one line up.
+  rank: { minWidth: 40, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
   ring: { borderWidth: 2, borderRadius: 32, margin: 5 },
   texts: { flex: 1 },

@@ -18,7 +18,6 @@ export function RankingSectionCard({ title, subtitle, onTap, testID }: RankingSe
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${subtitle}`}
         onPress={onTap}
         android_ripple={{ color: theme.buttons.outlined.pressedOverlay }}
         style={styles.inset}
