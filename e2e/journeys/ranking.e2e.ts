@@ -15,7 +15,7 @@ const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'asset
 const GENERAL = { id: 1, name: 'Fungsi Reserse Kriminal', officials: 11 };
 const DISTRICT = { id: 4, name: 'Polsek Jajaran Sektor Utara' };
 const ALONE = { id: 6, name: 'Fungsi Profesi dan Pengamanan' };
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des'];
 
 interface Ranked {
   ranking: number;
