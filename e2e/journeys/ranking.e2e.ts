@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page, Response } from '@playwright/test';
 
 import { API_BASE_URL, EXCLUSIVE, expect, screenshot, test } from '../fixtures';
-import { signInToHome } from '../support/session';
+import { ASSESSOR, signInToHome } from '../support/session';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
   string,
@@ -154,6 +154,17 @@ test.describe('Ranking', () => {
     await expect(page.getByTestId('ranking-notfound')).toContainText(table.ranking_notfound_subtitle);
     await expect(page.getByTestId(`ranking-list-card-${GENERAL.id}`)).toHaveCount(0);
     await screenshot(page, 'ranking_notfound');
+  });
+
+  test("Given the assessor, When the dashboard's Ranking tile is tapped, Then the ranking of the current month opens", async ({ page }) => {
+    await signInToHome(page, ASSESSOR);
+    const answer = fieldListAnswer(page, currentMonth().text);
+
+    await page.getByTestId('home-menu-success').getByRole('button', { name: 'Ranking', exact: true }).click();
+
+    await expect(page).toHaveURL(/\/ranking-screen/);
+    expect((await answer).status()).toBe(200);
+    await expect(page.getByTestId(`ranking-list-card-${GENERAL.id}`)).toBeVisible();
   });
 
   test('Given a field that ranks one official, When it opens, Then the winner shows and no rows', async ({ page }) => {

@@ -3,7 +3,6 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { decorativeIconSource } from '@/components/general_component/decorative_icon';
-import { WebviewComponent } from '@/components/webview_component/webview_component';
 import type { AppRouter } from '@/config/routes/app_router';
 import type { RouteScreenProps } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -42,6 +41,10 @@ export function RankingDetailScreen({ args }: RouteScreenProps<'RankingDetailRou
 
   const openDocument = () => {
     const url = rankingDocumentUrl(registry.get('String', 'BaseUrl'), idBidang, periode, tipe);
+    // Loaded on first use, as the launcher does: opening a ranking does not pull in the native web view.
+    const { WebviewComponent } =
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('@/components/webview_component/webview_component') as typeof import('@/components/webview_component/webview_component');
     router
       .pushComponent(() => createElement(WebviewComponent, { title: `DETAIL ${title}`, url }))
       .catch((error: unknown) => reportCheckedError(error, error instanceof Error ? error.stack : undefined));

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { RouteBackButton } from '@/config/routes/route_back_button';
@@ -17,13 +17,13 @@ export function ResultAppBar({ title, actions }: { title: string; actions?: Reac
       <RouteBackButton color={theme.appBar.foregroundColor} />
       <Appbar.Content
         title={
-          // One line, shrinking down to a font size of 12 before it is cut.
+          // One line, shrinking down to a font size of 12 before it is cut (the browser only cuts it).
           <Text
             accessibilityRole="header"
             numberOfLines={1}
             adjustsFontSizeToFit
             minimumFontScale={12 / titleStyle.fontSize}
-            style={[titleStyle, { color: theme.appBar.foregroundColor }, Platform.OS === 'web' ? styles.webTitle : null]}
+            style={[titleStyle, { color: theme.appBar.foregroundColor }]}
           >
             {title}
           </Text>
@@ -37,6 +37,4 @@ export function ResultAppBar({ title, actions }: { title: string; actions?: Reac
 
 const styles = StyleSheet.create({
   inset: { marginLeft: 16 },
-  // The browser cannot shrink text to fit; a long title ends with an ellipsis there.
-  webTitle: { textOverflow: 'ellipsis' } as object,
 });
