@@ -1,13 +1,11 @@
 /** @jest-environment node */
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
-
 import { ModelParseError } from '@/core/runtime/json';
 import { ApiErrorModel } from '@/core/settings/models/api_error_model';
 import { RaportBidangModel } from '@/modules/raport/models/raport_bidang_model';
 import { RaportDetailModel } from '@/modules/raport/models/raport_detail_model';
 import { RaportProvider } from '@/modules/raport/providers/raport_provider';
 import { RaportRepository } from '@/modules/raport/repositories/raport_repository';
+import { withAnsweringServer, type Answer } from '@/test_support/answering_server';
 import { withHostFetch } from '@/test_support/host_fetch';
 import { RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
@@ -19,36 +17,14 @@ import { RankingProvider } from './ranking_provider';
 
 withHostFetch();
 
-type Answer = { status: number; body?: unknown };
+const server = withAnsweringServer(() => ({ status: 200, body: [] }));
+/** Answers by the request's address. */
+const answerWith = (answer: (url: URL) => Answer) => {
+  server.answer = (hit) => answer(new URL(hit.url, 'http://127.0.0.1'));
+};
 
-let server: http.Server;
-let baseUrl: string;
-let hits: { method: string; url: string }[];
-let answer: (url: URL) => Answer;
-
-beforeAll(async () => {
-  server = http.createServer((req, res) => {
-    hits.push({ method: req.method ?? '', url: req.url ?? '' });
-    const { status, body } = answer(new URL(req.url ?? '/', 'http://127.0.0.1'));
-    res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
-    res.end(body === undefined ? undefined : JSON.stringify(body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-});
-
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-beforeEach(() => {
-  hits = [];
-  answer = () => ({ status: 200, body: [] });
-});
-
-const api = () => new RestApiService(RestApiClientModule.create(baseUrl));
-const paths = () => hits.map((h) => `${h.method} ${h.url.replace(/^\/api/, '')}`);
+const api = () => new RestApiService(RestApiClientModule.create(server.baseUrl));
+const paths = () => server.hits.map((h) => `${h.method} ${h.url.replace(/^\/api/, '')}`);
 
 const field = (id: number, fields: Record<string, unknown> = {}) => ({ id, nama_bidang: `Bidang ${id}`, tipe: 'umum', total_pejabat: 8, ...fields });
 const official = (ranking: number, fields: Record<string, unknown> = {}) => ({
@@ -71,7 +47,7 @@ const official = (ranking: number, fields: Record<string, unknown> = {}) => ({
 
 describe('RankingProvider', () => {
   it('Given a month, when its fields are read, then "periode" is the one query parameter and the fields keep their order', async () => {
-    answer = () => ({ status: 200, body: [field(4), field(1)] });
+    answerWith(() => ({ status: 200, body: [field(4), field(1)] }));
 
     const list = await new RankingProvider(api()).getListBidang('0324');
 
@@ -83,7 +59,7 @@ describe('RankingProvider', () => {
   });
 
   it('Given field 4, when its ranking is read, then the path carries the id and the query "periode" then "tipe", values encoded', async () => {
-    answer = () => ({ status: 200, body: [official(1), official(2)] });
+    answerWith(() => ({ status: 200, body: [official(1), official(2)] }));
 
     const list = await new RankingProvider(api()).getListRanking(4, '03&24', 'umum tipe');
 
@@ -97,11 +73,11 @@ describe('RankingProvider', () => {
     { name: 'not a number', id: Number.NaN },
   ])('Given $name for the field id, when its ranking is read, then nothing is sent and it fails', async ({ id }) => {
     await expect(new RankingProvider(api()).getListRanking(id, '0324', 'umum')).rejects.toBeInstanceOf(RangeError);
-    expect(hits).toEqual([]);
+    expect(server.hits).toEqual([]);
   });
 
   it('Given the service refuses, when the fields are read, then its error model reaches the caller', async () => {
-    answer = () => ({ status: 400, body: { message: 'periode salah' } });
+    answerWith(() => ({ status: 400, body: { message: 'periode salah' } }));
 
     await expect(new RankingProvider(api()).getListBidang('13xx')).rejects.toBeInstanceOf(ApiErrorModel);
   });
@@ -110,7 +86,7 @@ describe('RankingProvider', () => {
 describe('ranked officials read from JSON', () => {
   it('Given whole numbers for the change of rank and the scores, when read, then they are held as numbers and written back unchanged', async () => {
     const json = official(2, { delta: -2, total_nilai: 85, ranking_dreskar: 3, total_nilai_dreskar: 81 });
-    answer = () => ({ status: 200, body: [json] });
+    answerWith(() => ({ status: 200, body: [json] }));
 
     const [read] = await new RankingProvider(api()).getListRanking(1, '0324', 'tumvarel');
 
@@ -137,7 +113,7 @@ describe('ranked officials read from JSON', () => {
     { name: 'a fractional "ranking_dreskar"', change: { ranking_dreskar: 2.5 } },
     { name: 'a missing "total_nilai"', change: { total_nilai: undefined } },
   ])('Given one official with $name, when the list is read, then the whole list fails', async ({ change }) => {
-    answer = () => ({ status: 200, body: [official(1), official(2, change)] });
+    answerWith(() => ({ status: 200, body: [official(1), official(2, change)] }));
 
     await expect(new RankingProvider(api()).getListRanking(1, '0324', 'umum')).rejects.toBeInstanceOf(ModelParseError);
   });
@@ -147,7 +123,7 @@ describe('ranked officials read from JSON', () => {
     { name: 'a text "total_pejabat"', body: [field(1, { total_pejabat: '8' })] },
     { name: 'an object instead of a list', body: field(1) },
   ])('Given fields with $name, when they are read, then the read fails', async ({ body }) => {
-    answer = () => ({ status: 200, body });
+    answerWith(() => ({ status: 200, body }));
 
     await expect(new RankingProvider(api()).getListBidang('0324')).rejects.toBeInstanceOf(ModelParseError);
   });
@@ -155,7 +131,7 @@ describe('ranked officials read from JSON', () => {
 
 describe('RaportProvider', () => {
   it('Given the report cards, when their fields are read, then nothing but the path is sent', async () => {
-    answer = () => ({ status: 200, body: [field(2)] });
+    answerWith(() => ({ status: 200, body: [field(2)] }));
 
     const [read] = await new RaportProvider(api()).getListBidang();
 
@@ -165,7 +141,7 @@ describe('RaportProvider', () => {
   });
 
   it('Given field 4, when its report card is read, then "tipe" is the one query parameter', async () => {
-    answer = () => ({ status: 200, body: [official(1)] });
+    answerWith(() => ({ status: 200, body: [official(1)] }));
 
     const [read] = await new RaportProvider(api()).getListRaport(4, 'tumvarel');
 
@@ -174,7 +150,7 @@ describe('RaportProvider', () => {
   });
 
   it('Given field 4, when it is finalised, then a GET carries the id in the path and as "id_bidang", and any answer body completes it', async () => {
-    answer = () => ({ status: 200, body: { anything: true } });
+    answerWith(() => ({ status: 200, body: { anything: true } }));
 
     await expect(new RaportProvider(api()).submitRaport(4)).resolves.toBeUndefined();
 
@@ -182,7 +158,7 @@ describe('RaportProvider', () => {
   });
 
   it('Given the service refuses the finalisation, when it is sent, then its error model reaches the caller', async () => {
-    answer = () => ({ status: 409, body: { error_code: 'ALREADY_FINALIZED', message: 'sudah' } });
+    answerWith(() => ({ status: 409, body: { error_code: 'ALREADY_FINALIZED', message: 'sudah' } }));
 
     await expect(new RaportProvider(api()).submitRaport(4)).rejects.toBeInstanceOf(ApiErrorModel);
   });
@@ -190,7 +166,7 @@ describe('RaportProvider', () => {
 
 describe('the repositories', () => {
   it('Given requests through both repositories, when they are made, then each reaches the service unchanged', async () => {
-    answer = (url) => ({ status: 200, body: url.pathname.includes('submit') ? {} : [] });
+    answerWith((url) => ({ status: 200, body: url.pathname.includes('submit') ? {} : [] }));
     const ranking = new RankingRepository(new RankingProvider(api()));
     const raport = new RaportRepository(new RaportProvider(api()));
 
