@@ -9,6 +9,10 @@ import { registerInovasiDependencies } from '@/modules/inovasi/inovasi_dependenc
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerPrestasiDependencies } from '@/modules/prestasi/prestasi_dependencies';
 import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
+import { registerRankingDependencies } from '@/modules/ranking/ranking_dependencies';
+import { registerRankingScreens } from '@/modules/ranking/ranking_routes';
+import { registerRaportDependencies } from '@/modules/raport/raport_dependencies';
+import { registerRaportScreens } from '@/modules/raport/raport_routes';
 
 /**
  * The screens past onboarding. This module is loaded by one `import()` (see `registerAppScreens`), so
@@ -26,4 +30,8 @@ export function registerScreensPastOnboarding(): void {
   registerHardCompetencyDependencies();
   registerPrestasiDependencies();
   registerInovasiDependencies();
+  registerRankingDependencies();
+  registerRankingScreens();
+  registerRaportDependencies();
+  registerRaportScreens();
 }

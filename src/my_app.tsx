@@ -45,6 +45,10 @@ export const SCREENS_PAST_ONBOARDING: readonly RouteName[] = [
   'AnnouncementRoute',
   'AnnouncementDetailRoute',
   'WalkthroughDetailRoute',
+  'RankingRoute',
+  'RankingDetailRoute',
+  'RaportRoute',
+  'RaportDetailRoute',
 ];
 
 /** Loads the screens past onboarding: one `import()`, so one chunk (see SCREENS_PAST_ONBOARDING). */

@@ -72,14 +72,14 @@ describe('rankings per field and month', () => {
   afterAll(() => s.app.close());
 
   it.each(['0525', '0324', '0921'])(
-    'Given month %s, when the fields are read, then both types come with at least 8 officials, each ranked 1..n by score',
+    'Given month %s, when the fields are read, then both types come, each field ranked 1..n by score',
     async (periode) => {
       const fields = await s.call(token, `/list-ranking?periode=${periode}`);
       expect(fields.status).toBe(200);
       expect(new Set(fields.body.map((f: Field) => f.tipe))).toEqual(new Set(['umum', 'tumvarel']));
       for (const f of fields.body as Field[]) {
         expect(Object.keys(f)).toEqual(['id', 'nama_bidang', 'tipe', 'total_pejabat']);
-        expect(f.total_pejabat).toBeGreaterThanOrEqual(8);
+        expect(f.total_pejabat).toBeGreaterThanOrEqual(1);
         const res = await s.call(token, `/ranking/${f.id}?periode=${periode}&tipe=${f.tipe}`);
         expect(res.status).toBe(200);
         const list = res.body as Ranked[];
@@ -99,7 +99,22 @@ describe('rankings per field and month', () => {
     expect(after.some((r) => r.delta !== 0)).toBe(true);
   });
 
-  it.each(['0821', '0625', '1299'])('Given month %s without rankings, when the fields are read, then the list is empty', async (periode) => {
+  it('Given May 2025, when the fields are read, then all but the small field rank at least 8 officials, and the small one its winner alone', async () => {
+    const fields = (await s.call(token, '/list-ranking?periode=0525')).body as Field[];
+    expect(fields.filter((f) => f.id !== 6).every((f) => f.total_pejabat >= 8)).toBe(true);
+    expect(fields.find((f) => f.id === 6)).toMatchObject({ tipe: 'umum', total_pejabat: 1 });
+    const alone = (await s.call(token, '/ranking/6?periode=0525&tipe=umum')).body as Ranked[];
+    expect(alone).toHaveLength(1);
+    expect(alone[0]).toMatchObject({ ranking: 1, delta: 0 });
+  });
+
+  it('Given the month after a month without rankings, when a field is read, then no official has a change of rank', async () => {
+    const after = (await s.call(token, '/ranking/1?periode=0822&tipe=umum')).body as Ranked[];
+    expect(after.length).toBeGreaterThan(0);
+    expect(after.every((r) => r.delta === 0)).toBe(true);
+  });
+
+  it.each(['0821', '0722', '0625', '1299'])('Given month %s without rankings, when the fields are read, then the list is empty', async (periode) => {
     expect((await s.call(token, `/list-ranking?periode=${periode}`)).body).toEqual([]);
     expect((await s.call(token, `/ranking/1?periode=${periode}&tipe=umum`)).body).toEqual([]);
   });

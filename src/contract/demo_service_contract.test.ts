@@ -28,6 +28,8 @@ import { PrestasiFormModel } from '@/modules/prestasi/models/prestasi_models';
 import { PrestasiProvider } from '@/modules/prestasi/providers/prestasi_provider';
 import { PrestasiRepository } from '@/modules/prestasi/repositories/prestasi_repository';
 import { PrestasiFormAdd, PrestasiFormBloc, PrestasiFormFieldRequired } from '@/modules/prestasi/state/prestasi_form_bloc';
+import { RankingProvider } from '@/modules/ranking/providers/ranking_provider';
+import { RaportProvider } from '@/modules/raport/providers/raport_provider';
 import { withHostFetch } from '@/test_support/host_fetch';
 import { RestApiClient, RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
@@ -122,6 +124,34 @@ describe('Given the demo service, When the app reads its answers', () => {
   it('Then an account deletion request is accepted', async () => {
     const d = await signedIn(ANDI);
     await expect(d.auth.deleteAccount()).resolves.toMatchObject({ status: expect.any(Number) });
+  });
+});
+
+describe('Given the demo service, When the results are read', () => {
+  it('Then the fields of a month and the ranking of each read as ranking models, winner first', async () => {
+    const provider = new RankingProvider((await signedIn(ANDI)).api);
+    const fields = await provider.getListBidang('0324');
+    expect(new Set(fields.map((f) => f.tipe))).toEqual(new Set(['umum', 'tumvarel']));
+    for (const field of fields) {
+      const ranking = await provider.getListRanking(field.id, '0324', field.tipe);
+      expect(ranking).toHaveLength(field.totalPejabat);
+      expect(ranking[0].ranking).toBe(1);
+      const [shown, absent] = field.tipe === 'umum' ? [ranking[0].softCompetency, ranking[0].rankingDreskar] : [ranking[0].rankingDreskar, ranking[0].softCompetency];
+      expect(typeof shown).toBe('number');
+      expect(absent).toBeUndefined();
+    }
+  });
+
+  it('Then the report cards read as report-card models and one is finalised once', async () => {
+    const provider = new RaportProvider((await signedIn(SITI)).api);
+    const [first] = await provider.getListBidang();
+    expect((await provider.getListRaport(first.id, first.tipe)).length).toBe(first.totalPejabat);
+
+    await expect(provider.submitRaport(first.id)).resolves.toBeUndefined();
+    expect((await provider.getListBidang()).map((f) => f.id)).not.toContain(first.id);
+    const again = await provider.submitRaport(first.id).catch((e: unknown) => e);
+    expect(again).toBeInstanceOf(ApiErrorModel);
+    expect((again as ApiErrorModel).errorCode).toBe('ALREADY_FINALIZED');
   });
 });
 

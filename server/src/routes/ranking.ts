@@ -6,6 +6,7 @@ import {
   COMPONENT_WEIGHTS,
   FIRST_RANKING_MONTH,
   MONTH_NAMES,
+  MONTHS_WITHOUT_RANKING,
   RANKING_FIELDS,
   type RankingField,
   type RankingType,
@@ -106,9 +107,14 @@ export function findField(id: number): RankingField | undefined {
   return RANKING_FIELDS.find((f) => f.id === id);
 }
 
-/** Whether the field has a ranking for the month (from its first month up to the current one). */
+/**
+ * Whether the field has a ranking for the month: from its first month up to the current one, except in
+ * the months without any ranking.
+ */
 export function hasRanking(field: RankingField, month: Month, now: Date): boolean {
-  return index(month) >= index(field.since) && index(month) >= index(FIRST_RANKING_MONTH) && index(month) <= index(currentMonth(now));
+  const i = index(month);
+  if (MONTHS_WITHOUT_RANKING.some((m) => index(m) === i)) return false;
+  return i >= index(field.since) && i >= index(FIRST_RANKING_MONTH) && i <= index(currentMonth(now));
 }
 
 function order(field: RankingField, users: readonly DemoUser[], monthIdx: number) {
@@ -140,7 +146,8 @@ export function rankField(ctx: ServerContext, field: RankingField, month: Month)
   if (!hasRanking(field, month, ctx.now())) return [];
   const current = order(field, ctx.users, index(month));
   const prevMonth = previousMonth(month);
-  const previous = index(prevMonth) >= index(field.since) ? order(field, ctx.users, index(prevMonth)).rows : [];
+  // After a month without a ranking nobody has a rank to compare with.
+  const previous = hasRanking(field, prevMonth, ctx.now()) ? order(field, ctx.users, index(prevMonth)).rows : [];
   const previousRank = new Map(previous.map((row, i) => [row.user.id, i + 1]));
   return current.rows.map((row, i) => {
     const before = previousRank.get(row.user.id);

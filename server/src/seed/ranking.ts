@@ -49,7 +49,18 @@ export const RANKING_FIELDS: readonly RankingField[] = [
     officials: [10, 11, 12, 13, 14, 15, 16, 18, 19],
     since: { year: 2023, month: 1 },
   },
+  {
+    // A small field: its ranking has the winner alone.
+    id: 6,
+    nama_bidang: 'Fungsi Profesi dan Pengamanan',
+    tipe: 'umum',
+    officials: [18],
+    since: FIRST_RANKING_MONTH,
+  },
 ];
+
+/** Months in which no ranking was held at all (the assessment was suspended). */
+export const MONTHS_WITHOUT_RANKING: readonly { year: number; month: number }[] = [{ year: 2022, month: 7 }];
 
 /** Weights of the component scores in the total of a general ("umum") ranking. */
 export const COMPONENT_WEIGHTS = { soft_competency: 0.3, hard_competency: 0.3, inovasi: 0.2, prestasi: 0.2 } as const;

@@ -1,3 +1,4 @@
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 
 import { useModalTitle } from '@/components/alert_component/modal_title';
@@ -22,11 +23,13 @@ export type GhostDropdownTextFieldProps<T> = {
 type Picked<T> = { item: GhostDropdownItem<T> };
 
 function DropdownList<T>({
+  id,
   title,
   items,
   selected,
   onPick,
 }: {
+  id: string;
   title: string;
   items: readonly GhostDropdownItem<T>[];
   selected: GhostDropdownItem<T> | undefined;
@@ -40,7 +43,7 @@ function DropdownList<T>({
         {title}
       </Text>
       {/* The sheet scrolls when the list is longer than it may grow. */}
-      <View>
+      <View nativeID={id} accessibilityRole="menu" accessibilityLabel={title}>
         {items.map((item, index) => {
           const isSelected = item === selected;
           return (
@@ -78,11 +81,17 @@ export function GhostDropdownTextField<T>({ label, hint, items, value, onChanged
   const theme = useAppTheme();
   const selected = value === undefined || value === null ? undefined : items.find((item) => deepEqual(item.value, value));
 
+  // A combobox tells whether its list is open, and which list it opens.
+  const [expanded, setExpanded] = useState(false);
+  const listId = `dropdown-list-${useId().replace(/:/g, '')}`;
+
   const open = async () => {
+    setExpanded(true);
     const picked = await showRoundedModalBottomSheet<Picked<T>>(
-      (close) => <DropdownList title={label} items={items} selected={selected} onPick={(item) => close({ item })} />,
+      (close) => <DropdownList id={listId} title={label} items={items} selected={selected} onPick={(item) => close({ item })} />,
       { isScrollControlled: false },
     );
+    setExpanded(false);
     if (picked !== undefined) onChanged(picked.item.value);
   };
 
@@ -91,6 +100,8 @@ export function GhostDropdownTextField<T>({ label, hint, items, value, onChanged
       <DropdownSurface
         testID={testID}
         accessibilityRole="combobox"
+        aria-expanded={expanded}
+        aria-controls={listId}
         accessibilityHint={hint}
         onPress={() => void open()}
         style={[styles.field, { borderBottomColor: theme.input.underline }]}
