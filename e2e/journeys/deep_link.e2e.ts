@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page, Route } from '@playwright/test';
 
 import { expect, isServiceCall, screenshot, test } from '../fixtures';
-import { ASSESSED, signInToHome } from '../support/session';
+import { ASSESSED, expectDashboardLoaded, signInToHome } from '../support/session';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
   string,
@@ -172,8 +172,9 @@ test.describe('Guard that cannot read the session', () => {
    */
   async function halfWrittenSession(page: Page): Promise<void> {
     await signInToHome(page);
-    // The dashboard's requests are answered under the whole session first.
-    await page.waitForLoadState('networkidle');
+    // The dashboard's requests are answered under the whole session first: one still to leave would go
+    // out without the member's id and be refused.
+    await expectDashboardLoaded(page);
     const removed = await page.evaluate(() => {
       const keys = Object.keys(localStorage).filter((key) => key.endsWith('session_uid'));
       keys.forEach((key) => localStorage.removeItem(key));

@@ -2,14 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { EXCLUSIVE, expect, screenshot, test } from '../fixtures';
 import { boxOf, closeUp, expectTitleUnclipped } from '../support/layout';
-import { ASSESSED, ASSESSOR, signIn } from '../support/session';
+import { ASSESSED, ASSESSOR, DASHBOARD_SECTIONS as SECTIONS, expectDashboardLoaded, signIn } from '../support/session';
 
-const SECTIONS = ['announcement', 'summary', 'menu', 'reminder'] as const;
-
-/** Waits until every section shows its data. */
-async function expectDashboardLoaded(page: Page): Promise<void> {
-  for (const section of SECTIONS) await expect(page.getByTestId(`home-${section}-success`)).toBeVisible();
-}
 
 const tile = (page: Page, label: string) => page.getByTestId('home-menu-success').getByRole('button', { name: label, exact: true });
 

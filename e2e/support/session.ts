@@ -30,3 +30,11 @@ export async function signInToHome(page: Page, account: Account = ASSESSED, opti
   await signIn(page, account, options);
   await expect(page.getByTestId('home-tab-bar').filter({ visible: true })).toBeVisible();
 }
+
+/** The dashboard's sections, by the testID each shows with its data (`home-<section>-success`). */
+export const DASHBOARD_SECTIONS = ['announcement', 'summary', 'menu', 'reminder'] as const;
+
+/** Waits until every section of the dashboard shows its data: all its requests have been answered. */
+export async function expectDashboardLoaded(page: Page): Promise<void> {
+  for (const section of DASHBOARD_SECTIONS) await expect(page.getByTestId(`home-${section}-success`)).toBeVisible();
+}
