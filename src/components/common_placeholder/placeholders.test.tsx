@@ -57,6 +57,8 @@ describe('other shared views', () => {
     );
     expect(screen.getByTestId('band')).toBeTruthy();
     expect(screen.getByTestId('shimmer')).toBeTruthy();
+    // A screen reader hears what the shimmer stands for (axe fails a progress bar without a name).
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBe(screen.getByTestId('shimmer'));
     // No line limits: a larger text size makes the card taller instead of cutting its texts off.
     expect(screen.getByText('Anda belum masuk').props.numberOfLines).toBeUndefined();
     expect(screen.getByText('Silakan masuk untuk melanjutkan').props.numberOfLines).toBeUndefined();

@@ -38,7 +38,10 @@ export function SkeletonLoader({ shape, testID }: { shape: SkeletonShape; testID
   return (
     <View
       testID={testID}
+      accessible
       accessibilityRole="progressbar"
+      // A progress bar without a name is announced as nothing: say what it stands for.
+      accessibilityLabel="Memuat"
       style={{ width, height, borderRadius, overflow: 'hidden' }}
     >
       <Animated.View style={{ width: 3 * width, height, transform: [{ translateX }] }}>
