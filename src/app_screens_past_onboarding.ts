@@ -2,10 +2,14 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { provideIconSet } from '@/components/general_component/deferred_icons';
 import { registerAnnouncementScreens } from '@/modules/announcement/announcement_routes';
+import { registerForgotPasswordDependencies } from '@/modules/forgot_password/forgot_password_dependencies';
+import { registerForgotPasswordScreens } from '@/modules/forgot_password/forgot_password_routes';
 import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
+import { registerRegisterDependencies } from '@/modules/register/register_dependencies';
+import { registerRegisterScreens } from '@/modules/register/register_routes';
 
 /**
  * The screens past onboarding. This module is loaded by one `import()` (see `registerAppScreens`), so
@@ -20,4 +24,8 @@ export function registerScreensPastOnboarding(): void {
   registerInboxScreens();
   registerProfileScreens();
   registerAnnouncementScreens();
+  registerRegisterDependencies();
+  registerRegisterScreens();
+  registerForgotPasswordDependencies();
+  registerForgotPasswordScreens();
 }

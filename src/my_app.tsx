@@ -45,6 +45,10 @@ export const SCREENS_PAST_ONBOARDING: readonly RouteName[] = [
   'AnnouncementRoute',
   'AnnouncementDetailRoute',
   'WalkthroughDetailRoute',
+  'VerificationRoute',
+  'ActivationRoute',
+  'ForgotPasswordRoute',
+  'ForgotPasswordConfirmRoute',
 ];
 
 /** Loads the screens past onboarding: one `import()`, so one chunk (see SCREENS_PAST_ONBOARDING). */

@@ -45,10 +45,10 @@ export function LoginScreen({ args }: RouteScreenProps<'LoginRoute'>) {
 }
 
 /**
- * A navigation the login starts may lead to a page that is not part of this build yet; the member then
- * stays where the navigation left off, and the error is reported instead of escaping.
+ * A navigation the account pages start may lead to a page that is not part of this build yet; the member
+ * then stays where the navigation left off, and the error is reported instead of escaping.
  */
-function navigateSafely(open: () => Promise<unknown>): Promise<void> {
+export function navigateSafely(open: () => Promise<unknown>): Promise<void> {
   return open().then(
     () => undefined,
     (error: unknown) => reportCheckedError(error, error instanceof Error ? error.stack : undefined),
