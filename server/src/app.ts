@@ -54,6 +54,8 @@ const PUBLIC_PATHS = new Set([
   '/activation',
   '/reset-password',
   '/reset-password-confirmation',
+  // The activation's selfie is taken before the member has ever signed in.
+  '/upload/image',
   '/version',
   '/ping',
   // Opened in the app's web view, which sends no session headers; it shows what every member may read.

@@ -48,6 +48,14 @@ export const ACTIVATION_FAILED_TEXT = 'Error, gagal melakukan aktivasi !';
 
 const SELFIE_RADIUS = 65;
 
+/**
+ * The destination as literal Markdown text: a masked address is full of asterisks, and an e-mail address
+ * would otherwise become a link.
+ */
+function literalMarkdown(text: string): string {
+  return text.replace(/[\\`*_{}[\]()#+\-.!|~<>@:]/g, '\\$&');
+}
+
 /** The second step of the activation: selfie, password and the one-time code (`ActivationRoute`). */
 export function ActivationScreen({ args }: RouteScreenProps<'ActivationRoute'>) {
   const theme = useAppTheme();
@@ -109,7 +117,7 @@ export function ActivationScreen({ args }: RouteScreenProps<'ActivationRoute'>) 
         <RouteBackButton color={theme.colors.primaryDark} />
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormTitle title={t('activation_form_title')} subtitle={t('activation_form_subtitle', `**${args?.destination ?? ''}**`)} />
+        <FormTitle title={t('activation_form_title')} subtitle={t('activation_form_subtitle', `**${literalMarkdown(args?.destination ?? '')}**`)} />
         <View style={styles.selfie}>
           <Pressable
             testID="activation-selfie"

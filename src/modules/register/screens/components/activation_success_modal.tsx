@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 're
 
 import { FillButton } from '@/components/button_component';
 import { SuccessIconPlaceholder } from '@/components/icon_alert_component';
+import { NoticeAnchor } from '@/components/notice';
 import { DECORATIVE_IMAGE } from '@/components/image_placeholder/decorative_image';
 import { LoginRoute } from '@/config/routes/routes';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -51,9 +52,9 @@ export function ActivationSuccessModal() {
         </Text>
         <Text style={[theme.textStyles.bodyLarge, styles.centred]}>{t('activation_success_subtitle')}</Text>
       </ScrollView>
-      <View style={styles.bottom}>
+      <NoticeAnchor style={styles.bottom}>
         <FillButton.large testID="activation-success-login" text={ACTIVATION_SUCCESS_LOGIN_TEXT} enabled={!leaving} onPressed={() => setLeaving(true)} />
-      </View>
+      </NoticeAnchor>
     </View>
   );
 }
