@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
 
 import type { Page, Request } from '@playwright/test';
 
@@ -17,39 +16,8 @@ const NEW_PASSWORD = 'sandiBaru#1';
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** A small opaque PNG, built here so the journey needs no picture file of its own. */
-function selfiePng(): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer) => {
-    let c = 0xffffffff;
-    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const size = 24;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: size }, () => [0xc0, 0x8a, 0x5a]).flat())]);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(Array.from({ length: size }, () => row)))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+/** Any small picture does as a selfie: the app's own square placeholder. */
+const selfiePng = () => fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'images', 'illustration', 'placeholder_square.png'));
 
 /** Every request of `method` to the API path `apiPath` the page sends, in order. */
 function requestsTo(page: Page, method: string, apiPath: string): Request[] {
@@ -190,6 +158,16 @@ test.describe('Account activation', () => {
     await expectErrorNotice(page, tr('forgot_password_sms_duplicate', body.time_left));
     await expect(page).toHaveURL(/\/verification-screen$/);
     await screenshot(page, 'verification_sms_duplicate');
+  });
+
+  test('Given an account already active, When it is verified again, Then the notice says so and the login opens with the number', async ({ page, pageErrors }) => {
+    pageErrors.allow(/Failed to load resource: the server responded with a status of 400\b/);
+    const active = await freshAccount(true);
+    await sendNrp(page, active.nrp);
+    await page.getByTestId('verification-channel-0').click();
+    await expectErrorNotice(page, 'Akun telah terverifikasi, Silahkan login');
+    await expect(page).toHaveURL(new RegExp(`/login-screen\\?username=${active.nrp}$`));
+    await expect(visible(page, 'login-nrp')).toHaveValue(active.nrp);
   });
 
   test('Given the activation page, When "Kirim Ulang OTP?" is pressed, Then the code is asked for again through the same channel', async ({ page, pageErrors }) => {

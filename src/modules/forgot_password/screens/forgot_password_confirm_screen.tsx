@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { useAppTheme } from '@/config/themes/theme_config';
 import { useTr } from '@/core/localization/localization';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
-import { navigateSafely } from '@/modules/login/screens/login_screen';
+import { navigateSafely, useMountedRef } from '@/modules/login/screens/account_navigation';
 
 import { ForgotPasswordFormModel } from '../models/forgot_password_form_model';
 import {
@@ -42,13 +42,7 @@ export function ForgotPasswordConfirmScreen({ args }: RouteScreenProps<'ForgotPa
   // Kept only in memory for this page: never stored, never prefilled.
   const newPassword = useRef('');
   const loading = state instanceof ForgotPasswordConfirmLoading;
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useBlocListener(bloc, (next) => {
     if (next instanceof ForgotPasswordConfirmExpiredOTP) {

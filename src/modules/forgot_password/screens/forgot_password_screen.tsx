@@ -13,7 +13,7 @@ import { useAppTheme } from '@/config/themes/theme_config';
 import { useTr } from '@/core/localization/localization';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
-import { navigateSafely } from '@/modules/login/screens/login_screen';
+import { navigateSafely } from '@/modules/login/screens/account_navigation';
 
 import {
   ForgotPasswordFailure,

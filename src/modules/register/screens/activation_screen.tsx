@@ -21,7 +21,7 @@ import {
   UploadFileSuccess,
   UploadImageCameraStarted,
 } from '@/core/settings/upload_file/state/upload_file_bloc';
-import { navigateSafely } from '@/modules/login/screens/login_screen';
+import { navigateSafely } from '@/modules/login/screens/account_navigation';
 
 import { ActivationFormModel } from '../models/activation_form_model';
 import {

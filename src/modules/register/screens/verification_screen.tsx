@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { useAppTheme } from '@/config/themes/theme_config';
 import { useTr } from '@/core/localization/localization';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
-import { navigateSafely } from '@/modules/login/screens/login_screen';
+import { navigateSafely, useMountedRef } from '@/modules/login/screens/account_navigation';
 
 import {
   VerificationAccessDenied,
@@ -49,13 +49,7 @@ export function VerificationScreen({ args }: RouteScreenProps<'VerificationRoute
   const form = useFormController();
   const [router] = useState<AppRouter>(() => registry.get('AppRouter'));
   const nrp = useRef(args?.nrp ?? '');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const loading = state instanceof VerificationLoading;
   const done = state instanceof VerificationSuccess;

@@ -11,7 +11,7 @@ import { LoginRoute } from '@/config/routes/routes';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { useTr } from '@/core/localization/localization';
 import { registry } from '@/core/runtime/registry';
-import { navigateSafely } from '@/modules/login/screens/login_screen';
+import { navigateSafely } from '@/modules/login/screens/account_navigation';
 
 const SPARKLE = require('../../../../../assets/images/illustration/sparkle.png') as ImageSourcePropType;
 
