@@ -3,6 +3,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { provideIconSet } from '@/components/general_component/deferred_icons';
 import { registerAnnouncementScreens } from '@/modules/announcement/announcement_routes';
 import { registerHardCompetencyDependencies } from '@/modules/hard_competency/hard_competency_dependencies';
+import { registerForgotPasswordDependencies } from '@/modules/forgot_password/forgot_password_dependencies';
+import { registerForgotPasswordScreens } from '@/modules/forgot_password/forgot_password_routes';
 import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerInovasiDependencies } from '@/modules/inovasi/inovasi_dependencies';
@@ -13,6 +15,8 @@ import { registerRankingDependencies } from '@/modules/ranking/ranking_dependenc
 import { registerRankingScreens } from '@/modules/ranking/ranking_routes';
 import { registerRaportDependencies } from '@/modules/raport/raport_dependencies';
 import { registerRaportScreens } from '@/modules/raport/raport_routes';
+import { registerRegisterDependencies } from '@/modules/register/register_dependencies';
+import { registerRegisterScreens } from '@/modules/register/register_routes';
 
 /**
  * The screens past onboarding. This module is loaded by one `import()` (see `registerAppScreens`), so
@@ -34,4 +38,8 @@ export function registerScreensPastOnboarding(): void {
   registerRankingScreens();
   registerRaportDependencies();
   registerRaportScreens();
+  registerRegisterDependencies();
+  registerRegisterScreens();
+  registerForgotPasswordDependencies();
+  registerForgotPasswordScreens();
 }

@@ -49,6 +49,10 @@ export const SCREENS_PAST_ONBOARDING: readonly RouteName[] = [
   'RankingDetailRoute',
   'RaportRoute',
   'RaportDetailRoute',
+  'VerificationRoute',
+  'ActivationRoute',
+  'ForgotPasswordRoute',
+  'ForgotPasswordConfirmRoute',
 ];
 
 /** Loads the screens past onboarding: one `import()`, so one chunk (see SCREENS_PAST_ONBOARDING). */

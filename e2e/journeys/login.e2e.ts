@@ -229,10 +229,6 @@ test.describe('Login', () => {
     pageErrors,
   }) => {
     pageErrors.allow(/Failed to load resource: the server responded with a status of 403\b/);
-    // The verification and activation pages come later: until then the router refuses the hand-off to
-    // them and the app reports exactly this, once.
-    const verificationRefused = new RegExp(`^NavigationError: Can not navigate to /verification-screen\\?nrp=${NOT_ACTIVATED.nrp}$`);
-    pageErrors.allow(verificationRefused);
     await openLogin(page);
 
     const answer = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/login');
@@ -245,11 +241,13 @@ test.describe('Login', () => {
     await expectNoSession(page);
 
     // Once the notice has closed, the login page hands the number on to the account verification.
-    await expect.poll(() => pageErrors.has(verificationRefused), { message: 'the login page turns to the verification' }).toBe(true);
+    await expect(page).toHaveURL(new RegExp(`/verification-screen\\?nrp=${NOT_ACTIVATED.nrp}$`));
     expect(await page.getByTestId('notice-error').count(), 'the notice closed before the hand-off').toBe(0);
-    // Today the member stays on the login page with the number still filled in.
-    await expect(nrpField(page)).toHaveValue(NOT_ACTIVATED.nrp);
+    await expect(page.getByTestId('verification-nrp').filter({ visible: true })).toHaveValue(NOT_ACTIVATED.nrp);
     await screenshot(page, 'login_not_activated_after_notice');
+    // The verification took the login's place: Back leads to the onboarding.
+    await page.getByTestId('route-back-button').filter({ visible: true }).click();
+    await expect(page.getByTestId('onboarding-login')).toBeVisible();
   });
 
   test('Given the assessed account, When the right password is sent, Then the session is stored and the login cannot be sent again', async ({

@@ -12,7 +12,7 @@ import { DEFAULT_OPTIONS, defaultPublicOrigin, type ServerOptions } from './opti
 import { seedUsers } from './seed/users';
 import account from './routes/account';
 import announcement from './routes/announcement';
-import auth from './routes/auth';
+import auth, { registerAccountAdmin } from './routes/auth';
 import hardCompetency from './routes/hard_competency';
 import home from './routes/home';
 import inbox from './routes/inbox';
@@ -54,6 +54,8 @@ const PUBLIC_PATHS = new Set([
   '/activation',
   '/reset-password',
   '/reset-password-confirmation',
+  // The activation's selfie is taken before the member has ever signed in.
+  '/upload/image',
   '/version',
   '/ping',
   // Opened in the app's web view, which sends no session headers; it shows what every member may read.
@@ -133,7 +135,7 @@ function installErrorHandlers(app: FastifyInstance, ctx: CoreContext, webIndex: 
 }
 
 function isServicePath(pathname: string): boolean {
-  return [API_PREFIX, '/localization', '/__faults', '/__latency'].some((p) => pathname === p || pathname.startsWith(`${p}/`));
+  return [API_PREFIX, '/localization', '/__faults', '/__latency', '/__accounts'].some((p) => pathname === p || pathname.startsWith(`${p}/`));
 }
 
 /** Builds the demo service with fresh seeded state; does not listen. */
@@ -178,6 +180,7 @@ export function buildServer(overrides: Partial<ServerOptions> = {}): FastifyInst
   if (webIndex !== null && !fs.existsSync(webIndex)) throw new Error(`--web: ${webIndex} does not exist`);
   installErrorHandlers(app, ctx, webIndex);
   if (options.faults) registerFaultAdmin(app, injector);
+  if (options.faults) registerAccountAdmin(app, ctx);
 
   app.register(
     async (api) => {

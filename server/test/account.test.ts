@@ -93,6 +93,12 @@ describe('pictures sent by the app', () => {
     expect(Buffer.from(await file.arrayBuffer()).equals(data)).toBe(true);
   });
 
+  it('Given a member not signed in yet (the activation selfie), then "/upload/image" still stores the picture', async () => {
+    const res = await call(r, 'POST', '/upload/image', { form: fileForm(PNG, 'selfie.png', 'image/png') });
+    expect(res.status).toBe(200);
+    expect((await fetch(res.json.uploaded_file_url)).status).toBe(200);
+  });
+
   it('Given a part named to climb out of the folder, then the picture is stored inside it under a new name', async () => {
     const res = await call(r, 'POST', '/upload/image', { token, form: fileForm(PNG, '../../../../tmp/evil.png', 'image/png') });
     expect(res.status).toBe(200);

@@ -255,3 +255,53 @@ describe('password reset', () => {
     expect((await call(r, 'POST', '/login', { body: { nrp: ANDI.nrp, password: ANDI.password } })).status).toBe(200);
   });
 });
+
+describe('fresh accounts for journeys', () => {
+  it('Given the admin paths are off, then "/__accounts" is not there', async () => {
+    const r = await start();
+    try {
+      expect((await call(r, 'POST', '//__accounts', { body: { activated: false } })).status).toBe(404);
+    } finally {
+      await r.close();
+    }
+  });
+
+  describe('with the admin paths on', () => {
+    let r: Running;
+    beforeEach(async () => {
+      r = await start({ faults: true });
+    });
+    afterEach(() => r.close());
+
+    const seed = (body: unknown) => call(r, 'POST', '//__accounts', { body });
+
+    it('Given two accounts not activated, then each has its own number, is not registered yet and activates on its own', async () => {
+      const [a, b] = [(await seed({ activated: false })).json, (await seed({ activated: false })).json];
+      expect(a).toMatchObject({ activated: false, password: null });
+      expect(a.nrp).not.toBe(b.nrp);
+      const signIn = await call(r, 'POST', '/login', { body: { nrp: a.nrp, password: 'apa saja' } });
+      expect(signIn.json.error_code).toBe('NOT_REGISTERED');
+
+      expect((await call(r, 'POST', '/verification', { body: { nrp: a.nrp, type: 'sms' } })).status).toBe(200);
+      const activation = { nrp: a.nrp, otp: OTP, password: 'rahasiaBaru1', avatar: SELFIE };
+      expect((await call(r, 'POST', '/activation', { body: activation })).status).toBe(200);
+      expect((await call(r, 'POST', '/login', { body: { nrp: a.nrp, password: 'rahasiaBaru1' } })).status).toBe(200);
+      // The seeded account and the other fresh one are untouched.
+      for (const nrp of [b.nrp, RUDI.nrp]) {
+        expect((await call(r, 'POST', '/login', { body: { nrp, password: 'rahasiaBaru1' } })).json.error_code).toBe('NOT_REGISTERED');
+      }
+    });
+
+    it('Given an activated account, then it signs in with the demo password it was given', async () => {
+      const account = (await seed({ activated: true })).json;
+      expect(account.password).toBe(ANDI.password);
+      expect(await login(r, account)).toEqual(expect.any(String));
+    });
+
+    it.each([[{}], [{ activated: 'ya' }], [[true]]])('Given the body %j, then it answers 400 and seeds nothing', async (body) => {
+      const before = (await seed({ activated: false })).json.nrp;
+      expect((await seed(body)).status).toBe(400);
+      expect(Number((await seed({ activated: false })).json.nrp)).toBe(Number(before) + 1);
+    });
+  });
+});

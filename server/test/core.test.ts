@@ -24,7 +24,6 @@ describe('authorisation', () => {
     ['POST', '/delete-account'],
     ['PUT', '/change-password', { old_password: 'demo1234', new_password: 'x' }],
     ['POST', '/avatar'],
-    ['POST', '/upload/image'],
     ['GET', '/menus'],
     ['GET', '/reminder'],
     ['GET', '/summary-info'],

@@ -30,6 +30,10 @@ import { PrestasiRepository } from '@/modules/prestasi/repositories/prestasi_rep
 import { PrestasiFormAdd, PrestasiFormBloc, PrestasiFormFieldRequired } from '@/modules/prestasi/state/prestasi_form_bloc';
 import { RankingProvider } from '@/modules/ranking/providers/ranking_provider';
 import { RaportProvider } from '@/modules/raport/providers/raport_provider';
+import { ForgotPasswordFormModel } from '@/modules/forgot_password/models/forgot_password_form_model';
+import { ForgotPasswordProvider } from '@/modules/forgot_password/providers/forgot_password_provider';
+import { ActivationFormModel } from '@/modules/register/models/activation_form_model';
+import { RegisterProvider } from '@/modules/register/providers/register_provider';
 import { withHostFetch } from '@/test_support/host_fetch';
 import { RestApiClient, RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
@@ -55,7 +59,8 @@ let uploads: string;
 
 beforeAll(async () => {
   uploads = mkdtempSync(join(tmpdir(), 'ombrix-contract-'));
-  service = buildServer({ uploadsDir: uploads, log: () => undefined });
+  // With the admin paths: the account flows below take fresh accounts and leave the seeded ones as they are.
+  service = buildServer({ uploadsDir: uploads, log: () => undefined, faults: true });
   origin = await service.listen({ port: 0, host: '127.0.0.1' });
   registry.registerSingleton(
     'EnvironmentModel',
@@ -270,5 +275,63 @@ describe('Given the demo service, When the work records are read and written thr
 
     expect(bloc.state).toEqual(new PrestasiFormFieldRequired());
     await bloc.close();
+  });
+});
+
+/** A fresh account of the demo service (its admin path). */
+async function freshAccount(activated: boolean): Promise<{ nrp: string; nama: string }> {
+  const response = await fetch(`${origin}/__accounts`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ activated }),
+  });
+  return (await response.json()) as { nrp: string; nama: string };
+}
+
+const OTP = '123456';
+const failureOf = (promise: Promise<unknown>) => promise.then(
+  () => undefined,
+  (e: unknown) => e,
+);
+
+describe('Given the demo service, When a member activates an account or resets a password', () => {
+  it('Then the channels, the sent code and the activation read through the app\'s provider, and the new password signs in', async () => {
+    const account = await freshAccount(false);
+    const d = device();
+    const register = new RegisterProvider(d.api);
+    expect(await register.getAvailableType(account.nrp)).toEqual(['email', 'sms']);
+    const sent = await register.verifyUser(account.nrp, 'sms');
+    expect(sent).toMatchObject({ name: account.nama, type: 'sms', otpLength: OTP.length });
+    expect(sent.expiry.getTime()).toBeGreaterThan(Date.now());
+
+    const selfie = `${origin}/api/files/uploads/selfie.png`;
+    const wrong = await failureOf(register.activateUser(new ActivationFormModel(account.nrp, '000000', 'sandiBaru1', selfie)));
+    expect(isApiError(wrong, ApiErrors.OTP_WRONG)).toBe(true);
+    await register.activateUser(new ActivationFormModel(account.nrp, OTP, 'sandiBaru1', selfie));
+    await expect(d.login.login(account.nrp, 'sandiBaru1')).resolves.toMatchObject({ nrp: account.nrp });
+
+    // Now active: a new verification is the plain bad request the verification reads as "already verified".
+    expect(isApiError(await failureOf(register.verifyUser(account.nrp, 'sms')), ApiErrors.BAD_REQUEST)).toBe(true);
+  });
+
+  it('Then a second code within the minute is SMS_DUPLICATE with "time_left" as text in its data', async () => {
+    const account = await freshAccount(false);
+    const register = new RegisterProvider(device().api);
+    await register.verifyUser(account.nrp, 'email');
+    const error = await failureOf(register.verifyUser(account.nrp, 'email'));
+    expect(isApiError(error, ApiErrors.SMS_DUPLICATE)).toBe(true);
+    expect((error as ApiErrorModel).data.time_left).toEqual(expect.stringMatching(/^\d+$/));
+  });
+
+  it('Then a reset code, a wrong and a right confirmation read through the app\'s provider, and the new password signs in', async () => {
+    const account = await freshAccount(true);
+    const d = device();
+    const reset = new ForgotPasswordProvider(d.api);
+    expect(await reset.requestResetPassword(account.nrp)).toMatchObject({ otpLength: OTP.length, expiry: expect.any(Number) });
+    const wrong = await failureOf(reset.confirmReset(new ForgotPasswordFormModel(account.nrp, '000000', 'lupaBaru1')));
+    expect(isApiError(wrong, ApiErrors.OTP_WRONG)).toBe(true);
+    await reset.confirmReset(new ForgotPasswordFormModel(account.nrp, OTP, 'lupaBaru1'));
+    await expect(d.login.login(account.nrp, 'lupaBaru1')).resolves.toMatchObject({ nrp: account.nrp });
+    expect(isApiError(await failureOf(reset.requestResetPassword('11111111')), ApiErrors.USER_NOT_FOUND)).toBe(true);
   });
 });

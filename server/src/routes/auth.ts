@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { CoreContext, CorePlugin, DemoUser } from '../context';
-import { badRequest, sendError, textFields } from '../errors';
-import { hashPassword, verifyPassword } from '../seed/users';
+import { badRequest, isJsonObject, sendError, textFields } from '../errors';
+import { DEMO_PASSWORD, demoAccount, hashPassword, verifyPassword } from '../seed/users';
 
 /** How long a sent one-time code stays valid. */
 export const OTP_TTL_SECONDS = 300;
@@ -220,6 +220,25 @@ const auth: CorePlugin = async (app, ctx) => {
     return reply.header('cache-control', 'no-store').send({ message: 'Kata sandi berhasil diubah, silakan login' });
   });
 };
+
+/**
+ * Admin path at the origin root (with the fault-injection paths only): POST "/__accounts" with
+ * {"activated": false} seeds a new account that is not activated yet, {"activated": true} one that signs
+ * in with the demo password. Journeys that activate an account or reset a password take a fresh one, so
+ * that the seeded accounts stay as every other journey expects them.
+ */
+export function registerAccountAdmin(app: FastifyInstance, ctx: CoreContext): void {
+  app.post('/__accounts', async (request, reply) => {
+    const activated = isJsonObject(request.body) ? request.body.activated : undefined;
+    if (typeof activated !== 'boolean') return badRequest(reply, '"activated" must be true or false');
+    const user = demoAccount(ctx.users, activated);
+    ctx.users.push(user);
+    return reply
+      .code(201)
+      .header('cache-control', 'no-store')
+      .send({ nrp: user.nrp, nama: user.nama, activated, password: activated ? DEMO_PASSWORD : null });
+  });
+}
 
 /** Keeps an address of this service's own files as a path (answered later under the public origin). */
 function ownFilePath(address: string): string {

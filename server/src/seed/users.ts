@@ -106,3 +106,23 @@ export function seedUsers(): DemoUser[] {
     ),
   ];
 }
+
+/** A further demo account beside `existing`, with the next free id and a registration number of its own. */
+export function demoAccount(existing: readonly DemoUser[], activated: boolean): DemoUser {
+  const id = Math.max(0, ...existing.map((u) => u.id)) + 1;
+  const nrp = `99${String(id).padStart(6, '0')}`;
+  return {
+    id,
+    nrp,
+    password: activated ? demoPasswordHash() : '',
+    nama: `Bripda Uji Coba ${id}`,
+    nickname: `Uji${id}`,
+    tipe_user: 'dinilai',
+    nama_pangkat: 'Brigadir Polisi Dua',
+    jabatan: 'Bamin Umum',
+    satker: 'Polsek Kemayoran',
+    avatar: null,
+    activated,
+    phone: `0812999${String(id).padStart(5, '0')}`,
+  };
+}

@@ -85,6 +85,8 @@ export function UnderlineInput({
           placeholder={hint}
           placeholderTextColor={theme.input.hintStyle.color}
           editable={enabled && !readOnly}
+          // A fixed value shown greyed out is an inactive control, and says so.
+          aria-disabled={!enabled || undefined}
           keyboardType={toKeyboardType(keyboardType)}
           secureTextEntry={secureTextEntry}
           multiline={multiline}

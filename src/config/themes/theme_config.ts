@@ -244,7 +244,8 @@ function buildTheme(appTheme: AppTheme, base: MD3Theme, colors: AppColors): AppT
     },
     notice: {
       error: { background: colors.error, foreground: colors.onError },
-      success: { background: colors.success, foreground: colors.onPrimary },
+      // Light text on the success green reads at only 2.6 : 1; black reads at over 8 : 1.
+      success: { background: colors.success, foreground: colors.black },
       info: { background: colors.primary, foreground: colors.onPrimary },
     },
   };

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
@@ -12,7 +12,6 @@ import { RouteBackButton } from '@/config/routes/route_back_button';
 import { ForgotPasswordRoute, HomeLayoutRoute, VerificationRoute } from '@/config/routes/routes';
 import { registerScreen, type RouteScreenProps } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
-import { reportCheckedError } from '@/core/errlytics/capture/error_capture_layer';
 import { useTr } from '@/core/localization/localization';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
@@ -27,6 +26,7 @@ import {
   LoginWrongPassword,
   type LoginState,
 } from '../state/login_bloc';
+import { navigateSafely, useMountedRef } from './account_navigation';
 
 const LOGO = require('../../../../assets/images/icon/logo_trans.png') as ImageSourcePropType;
 
@@ -44,17 +44,6 @@ export function LoginScreen({ args }: RouteScreenProps<'LoginRoute'>) {
   );
 }
 
-/**
- * A navigation the login starts may lead to a page that is not part of this build yet; the member then
- * stays where the navigation left off, and the error is reported instead of escaping.
- */
-function navigateSafely(open: () => Promise<unknown>): Promise<void> {
-  return open().then(
-    () => undefined,
-    (error: unknown) => reportCheckedError(error, error instanceof Error ? error.stack : undefined),
-  );
-}
-
 function LoginView({ username }: { username?: string }) {
   const theme = useAppTheme();
   const t = useTr();
@@ -65,13 +54,7 @@ function LoginView({ username }: { username?: string }) {
   // What the form last saved; before any submission the registration number is the one the page was opened with.
   const nrp = useRef(username ?? '');
   const password = useRef('');
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const loading = state instanceof LoginLoading;
   const succeeded = state instanceof LoginSuccess;
