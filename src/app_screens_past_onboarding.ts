@@ -6,6 +6,8 @@ import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_la
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
+import { registerSoftCompetencyDependencies } from '@/modules/soft_competency/soft_competency_dependencies';
+import { registerSoftCompetencyScreens } from '@/modules/soft_competency/soft_competency_routes';
 
 /**
  * The screens past onboarding. This module is loaded by one `import()` (see `registerAppScreens`), so
@@ -20,4 +22,6 @@ export function registerScreensPastOnboarding(): void {
   registerInboxScreens();
   registerProfileScreens();
   registerAnnouncementScreens();
+  registerSoftCompetencyDependencies();
+  registerSoftCompetencyScreens();
 }

@@ -45,6 +45,9 @@ export const SCREENS_PAST_ONBOARDING: readonly RouteName[] = [
   'AnnouncementRoute',
   'AnnouncementDetailRoute',
   'WalkthroughDetailRoute',
+  'SoftCompetencyRoute',
+  'SoftCompetencyHistoryRoute',
+  'SoftCompetencyDetailRoute',
 ];
 
 /** Loads the screens past onboarding: one `import()`, so one chunk (see SCREENS_PAST_ONBOARDING). */

@@ -39,8 +39,8 @@ function DropdownList<T>({
       <Text {...titleProps} style={[theme.textStyles.headlineSmall, styles.sheetTitle]}>
         {title}
       </Text>
-      {/* The sheet scrolls when the list is longer than it may grow. */}
-      <View>
+      {/* The sheet scrolls when the list is longer than it may grow. Its entries are the items of one menu. */}
+      <View accessibilityRole="menu" accessibilityLabel={title}>
         {items.map((item, index) => {
           const isSelected = item === selected;
           return (
@@ -91,6 +91,8 @@ export function GhostDropdownTextField<T>({ label, hint, items, value, onChanged
       <DropdownSurface
         testID={testID}
         accessibilityRole="combobox"
+        // The entries open in a sheet of their own; the field itself never shows them expanded.
+        accessibilityState={{ expanded: false }}
         accessibilityHint={hint}
         onPress={() => void open()}
         style={[styles.field, { borderBottomColor: theme.input.underline }]}
