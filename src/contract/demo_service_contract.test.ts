@@ -19,6 +19,11 @@ import { ApiErrorModel, ApiErrors, isApiError } from '@/core/settings/models/api
 import { EnvironmentModel, EnvOsType } from '@/core/settings/models/environment_model';
 import { UserType } from '@/core/settings/models/user_type';
 import { LoginProvider } from '@/modules/login/providers/login_provider';
+import { SoftCompetencyStatus, SoftCompetencySubmitType } from '@/modules/soft_competency/models/soft_competency_enums';
+import { SoftCompetencyFormModel } from '@/modules/soft_competency/models/soft_competency_form_model';
+import { SoftCompetencyIndikatorModel } from '@/modules/soft_competency/models/soft_competency_indikator_model';
+import { SoftCompetencyProvider } from '@/modules/soft_competency/providers/soft_competency_provider';
+import { PaginationControlModel } from '@/core/settings/models/pagination_control_model';
 import { withHostFetch } from '@/test_support/host_fetch';
 import { RestApiClient, RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
@@ -138,5 +143,46 @@ describe('Given the demo service, When it refuses, Then the app gets the error i
       .auth.getUserData()
       .catch((e: unknown) => e);
     expect(isApiError(error, new ApiErrorModel('UNKNOWN', { statusCode: 401 }))).toBe(true);
+  });
+});
+
+describe('Given the demo service, When the assessor rates soft competencies', () => {
+  it('Then periods, candidates, indicators, a stored rating, a draft and the history read as the app\'s models', async () => {
+    const soft = new SoftCompetencyProvider((await signedIn(SITI)).api);
+
+    const [current] = await soft.getPeriodeList();
+    const firstPage = await soft.getPejabatDinilai(PaginationControlModel.forOffset(0), current.id);
+    const secondPage = await soft.getPejabatDinilai(PaginationControlModel.forOffset(6), current.id);
+    expect(firstPage).toHaveLength(6);
+    expect(secondPage.length).toBeGreaterThan(0);
+    expect(secondPage.length).toBeLessThan(6);
+
+    const rated = firstPage.find((c) => c.telahDinilai);
+    expect(rated).toBeDefined();
+    const detail = await soft.getPenilaianById(rated!.idJabatanPejabatDinilai, rated!.idJadwalPenilaian);
+    expect([SoftCompetencyStatus.sementara, SoftCompetencyStatus.finalized]).toContain(detail.statusNilai);
+
+    const indicators = await soft.getIndikator();
+    expect(indicators.length).toBeGreaterThan(0);
+    expect(indicators.every((i) => i.nilai === undefined)).toBe(true);
+
+    const fresh = [...firstPage, ...secondPage].find((c) => !c.telahDinilai)!;
+    const draft = new SoftCompetencyFormModel({
+      periodeId: current.id,
+      idPejabatDinilai: fresh.idPejabatDinilai,
+      idJabatanPejabatDinilai: fresh.idJabatanPejabatDinilai,
+      idJadwalPenilaian: fresh.idJadwalPenilaian,
+      type: SoftCompetencySubmitType.draft,
+      penilaian: indicators.map((i) => new SoftCompetencyIndikatorModel({ idKompetensi: i.idKompetensi, namaKompetensi: i.namaKompetensi, nilai: 80 })),
+    });
+    await expect(soft.submitPenilaian(draft)).resolves.toBeUndefined();
+    const stored = await soft.getPenilaianById(fresh.idJabatanPejabatDinilai, fresh.idJadwalPenilaian);
+    expect(stored.statusNilai).toBe(SoftCompetencyStatus.sementara);
+    expect(stored.data.map((i) => i.nilai)).toEqual(indicators.map(() => 80));
+
+    const now = new Date();
+    const period = `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getFullYear() % 100).padStart(2, '0')}`;
+    const history = await soft.getHistory(PaginationControlModel.forOffset(0), period);
+    expect(history.every((h) => typeof h.nilaiTotal === 'number')).toBe(true);
   });
 });

@@ -92,7 +92,7 @@ export function GhostDropdownTextField<T>({ label, hint, items, value, onChanged
         testID={testID}
         accessibilityRole="combobox"
         // The entries open in a sheet of their own; the field itself never shows them expanded.
-        accessibilityState={{ expanded: false }}
+        aria-expanded={false}
         accessibilityHint={hint}
         onPress={() => void open()}
         style={[styles.field, { borderBottomColor: theme.input.underline }]}
