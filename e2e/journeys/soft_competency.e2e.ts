@@ -254,7 +254,7 @@ test.describe('Soft-competency rating', () => {
     await expect.poll(() => asked.map((q) => q.get('period'))).toEqual([mmyy(currentMonth)]);
 
     await page.getByTestId('history-periode').filter({ visible: true }).click();
-    const names = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+    const names = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agt', 'Sep', 'Okt', 'Nov', 'Des'];
     const option = page.getByRole('menuitem', { name: `${names[previousLastMonth.month - 1]} ${previousLastMonth.year}`, exact: true });
     await expect(page.getByRole('menuitem', { name: 'Sep 2021', exact: true })).toBeAttached();
     await option.scrollIntoViewIfNeeded();
