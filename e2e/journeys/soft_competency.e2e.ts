@@ -91,6 +91,12 @@ test.describe('Soft-competency rating', () => {
     await screenshot(page, 'soft_competency_empty');
     const { current } = periods();
 
+    // The help action opens the rating guide.
+    await page.getByRole('button', { name: 'Panduan' }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/walkthrough-detail\/soft$/);
+    await page.getByTestId('route-back-button').filter({ visible: true }).click();
+    await expect(form(page)).toBeVisible();
+
     await page.getByTestId('soft-competency-periode').filter({ visible: true }).click();
     await expect(page.getByText('Pilih Periode', { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByTestId(`periode-${current}`).filter({ visible: true })).toBeVisible();
@@ -289,6 +295,26 @@ test.describe('Soft-competency rating when sending fails', { tag: EXCLUSIVE }, (
     await expect(score(page, 7)).toHaveValue('66');
     await expect(page.getByTestId('soft-competency-send').filter({ visible: true })).toBeEnabled();
     await screenshot(page, 'soft_competency_send_failed');
+  });
+
+  test('Given the periods and then the indicators fail once, When they are asked for, Then the error blocks show and "Coba Lagi" loads the indicators', async ({ page, faults }) => {
+    await openRating(page);
+    await faults.add({ method: 'GET', path: '/soft-competencies-periode', status: 503, times: 1 });
+    await page.getByTestId('soft-competency-periode').filter({ visible: true }).click();
+    await expect(page.getByTestId('periode-failure').filter({ visible: true }).getByText('Gagal mendapatkan data Periode', { exact: true })).toBeVisible();
+    await screenshot(page, 'soft_competency_periode_failed');
+    await page.getByTestId('route-back-button').filter({ visible: true }).click();
+    await expect(form(page).getByText('Pilih Periode', { exact: true })).toBeVisible();
+
+    await choosePeriode(page, periods().current);
+    await faults.add({ method: 'GET', path: '/soft-competency-indikator', status: 503, times: 1 });
+    await choosePersonel(page, FAJAR);
+    const failure = page.getByTestId('soft-competency-scores-failure').filter({ visible: true });
+    await expect(failure.getByText('Terjadi Error', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('soft-competency-save')).toHaveCount(0);
+    await screenshot(page, 'soft_competency_scores_failed');
+    await failure.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(score(page, 1)).toBeVisible();
   });
 
   test('Given a slow service, When a draft is saved, Then "Simpan" shows its spinner and "Kirim" is disabled while it saves', async ({ page, faults }) => {
