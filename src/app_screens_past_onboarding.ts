@@ -17,6 +17,8 @@ import { registerRaportDependencies } from '@/modules/raport/raport_dependencies
 import { registerRaportScreens } from '@/modules/raport/raport_routes';
 import { registerRegisterDependencies } from '@/modules/register/register_dependencies';
 import { registerRegisterScreens } from '@/modules/register/register_routes';
+import { registerSoftCompetencyDependencies } from '@/modules/soft_competency/soft_competency_dependencies';
+import { registerSoftCompetencyScreens } from '@/modules/soft_competency/soft_competency_routes';
 
 /**
  * The screens past onboarding. This module is loaded by one `import()` (see `registerAppScreens`), so
@@ -42,4 +44,6 @@ export function registerScreensPastOnboarding(): void {
   registerRegisterScreens();
   registerForgotPasswordDependencies();
   registerForgotPasswordScreens();
+  registerSoftCompetencyDependencies();
+  registerSoftCompetencyScreens();
 }

@@ -53,6 +53,9 @@ export const SCREENS_PAST_ONBOARDING: readonly RouteName[] = [
   'ActivationRoute',
   'ForgotPasswordRoute',
   'ForgotPasswordConfirmRoute',
+  'SoftCompetencyRoute',
+  'SoftCompetencyHistoryRoute',
+  'SoftCompetencyDetailRoute',
 ];
 
 /** Loads the screens past onboarding: one `import()`, so one chunk (see SCREENS_PAST_ONBOARDING). */

@@ -34,6 +34,10 @@ import { ForgotPasswordFormModel } from '@/modules/forgot_password/models/forgot
 import { ForgotPasswordProvider } from '@/modules/forgot_password/providers/forgot_password_provider';
 import { ActivationFormModel } from '@/modules/register/models/activation_form_model';
 import { RegisterProvider } from '@/modules/register/providers/register_provider';
+import { SoftCompetencyStatus, SoftCompetencySubmitType } from '@/modules/soft_competency/models/soft_competency_enums';
+import { SoftCompetencyFormModel } from '@/modules/soft_competency/models/soft_competency_form_model';
+import { SoftCompetencyIndikatorModel } from '@/modules/soft_competency/models/soft_competency_indikator_model';
+import { SoftCompetencyProvider } from '@/modules/soft_competency/providers/soft_competency_provider';
 import { withHostFetch } from '@/test_support/host_fetch';
 import { RestApiClient, RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
@@ -333,5 +337,46 @@ describe('Given the demo service, When a member activates an account or resets a
     await reset.confirmReset(new ForgotPasswordFormModel(account.nrp, OTP, 'lupaBaru1'));
     await expect(d.login.login(account.nrp, 'lupaBaru1')).resolves.toMatchObject({ nrp: account.nrp });
     expect(isApiError(await failureOf(reset.requestResetPassword('11111111')), ApiErrors.USER_NOT_FOUND)).toBe(true);
+  });
+});
+
+describe('Given the demo service, When the assessor rates soft competencies', () => {
+  it('Then periods, candidates, indicators, a stored rating, a draft and the history read as the app\'s models', async () => {
+    const soft = new SoftCompetencyProvider((await signedIn(SITI)).api);
+
+    const [current] = await soft.getPeriodeList();
+    const firstPage = await soft.getPejabatDinilai(PaginationControlModel.forOffset(0), current.id);
+    const secondPage = await soft.getPejabatDinilai(PaginationControlModel.forOffset(6), current.id);
+    expect(firstPage).toHaveLength(6);
+    expect(secondPage.length).toBeGreaterThan(0);
+    expect(secondPage.length).toBeLessThan(6);
+
+    const rated = firstPage.find((c) => c.telahDinilai);
+    expect(rated).toBeDefined();
+    const detail = await soft.getPenilaianById(rated!.idJabatanPejabatDinilai, rated!.idJadwalPenilaian);
+    expect([SoftCompetencyStatus.sementara, SoftCompetencyStatus.finalized]).toContain(detail.statusNilai);
+
+    const indicators = await soft.getIndikator();
+    expect(indicators.length).toBeGreaterThan(0);
+    expect(indicators.every((i) => i.nilai === undefined)).toBe(true);
+
+    const fresh = [...firstPage, ...secondPage].find((c) => !c.telahDinilai)!;
+    const draft = new SoftCompetencyFormModel({
+      periodeId: current.id,
+      idPejabatDinilai: fresh.idPejabatDinilai,
+      idJabatanPejabatDinilai: fresh.idJabatanPejabatDinilai,
+      idJadwalPenilaian: fresh.idJadwalPenilaian,
+      type: SoftCompetencySubmitType.draft,
+      penilaian: indicators.map((i) => new SoftCompetencyIndikatorModel({ idKompetensi: i.idKompetensi, namaKompetensi: i.namaKompetensi, nilai: 80 })),
+    });
+    await expect(soft.submitPenilaian(draft)).resolves.toBeUndefined();
+    const stored = await soft.getPenilaianById(fresh.idJabatanPejabatDinilai, fresh.idJadwalPenilaian);
+    expect(stored.statusNilai).toBe(SoftCompetencyStatus.sementara);
+    expect(stored.data.map((i) => i.nilai)).toEqual(indicators.map(() => 80));
+
+    const now = new Date();
+    const period = `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getFullYear() % 100).padStart(2, '0')}`;
+    const history = await soft.getHistory(PaginationControlModel.forOffset(0), period);
+    expect(history.every((h) => typeof h.nilaiTotal === 'number')).toBe(true);
   });
 });
