@@ -1,7 +1,7 @@
 import { format } from 'date-fns/format';
-import { id } from 'date-fns/locale/id';
 
 import { currentLocale } from '@/core/localization/localization';
+import { formatDateSkeleton } from '@/modules/announcement/screens/components/announcement_date';
 
 import { TimeHelper } from './time_helper';
 
@@ -18,11 +18,7 @@ export function periodeText(month: Date): string {
   return format(month, 'MMyy');
 }
 
-/** The "yMMM" pattern of each language the app speaks. */
-const MONTH_PATTERNS: Readonly<Record<string, { pattern: string; locale: typeof id }>> = { id: { pattern: 'MMM y', locale: id } };
-
-/** The month as a picker shows it: abbreviated month and year in the language ("Mar 2024"). */
+/** The month as a picker shows it: the language's "yMMM" form ("Mar 2024"). */
 export function periodeLabel(month: Date, language: string = currentLocale()): string {
-  const data = MONTH_PATTERNS[language] ?? MONTH_PATTERNS.id;
-  return format(month, data.pattern, { locale: data.locale });
+  return formatDateSkeleton(month, 'yMMM', language);
 }

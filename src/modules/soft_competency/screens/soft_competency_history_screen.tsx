@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
@@ -12,8 +11,7 @@ import { reportCheckedError } from '@/core/errlytics/capture/error_capture_layer
 import { useTr } from '@/core/localization/localization';
 import { useBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
-import { formatDateSkeleton } from '@/modules/announcement/screens/components/announcement_date';
-import { TimeHelper } from '@/utils/helpers/time_helper';
+import { periodeLabel, periodeMonths, periodeText } from '@/utils/helpers/month_periode';
 
 import type { SoftCompetencyHistoryModel } from '../models/soft_competency_history_model';
 import {
@@ -26,34 +24,21 @@ import { ListSeparator } from './components/list_separator';
 import { SoftCompetencyAppBar } from './components/soft_competency_app_bar';
 import { SoftCompetencyHistoryCard } from './components/soft_competency_history_card';
 
-/** The first month the service holds ratings of. */
-export const FIRST_HISTORY_MONTH = new Date(2021, 8, 1);
-
-/** The month as the service reads it: two-digit month, two-digit year (September 2024 is "0924"). */
-export function periodText(month: Date): string {
-  return format(month, 'MMyy');
-}
-
-/** The months offered, oldest first: September 2021 up to and including the month of `now`. */
-export function historyMonths(now: Date): Date[] {
-  return TimeHelper.getMonthsInYear(now, FIRST_HISTORY_MONTH);
-}
-
 /** The ratings the assessor gave in a chosen month (`SoftCompetencyHistoryRoute`). */
 export function SoftCompetencyHistoryScreen(_props: RouteScreenProps<'SoftCompetencyHistoryRoute'>) {
   const theme = useAppTheme();
   const t = useTr();
   const [router] = useState<AppRouter>(() => registry.get('AppRouter'));
   const [created] = useState(() => new Date());
-  const listPeriode = useMemo(() => historyMonths(created), [created]);
+  const listPeriode = useMemo(() => periodeMonths(created), [created]);
   const [periode, setPeriode] = useState(() => new Date(created.getFullYear(), created.getMonth(), 1));
   const bloc = useOwnedBloc(() => {
     const made = registry.get('SoftCompetencyHistoryListBloc');
-    made.add(new SoftCompetencyHistoryListStarted(periodText(periode)));
+    made.add(new SoftCompetencyHistoryListStarted(periodeText(periode)));
     return made;
   });
   const state = useBlocState(bloc);
-  const items = useMemo(() => listPeriode.map((month) => ({ value: month, text: formatDateSkeleton(month, 'yMMM') })), [listPeriode]);
+  const items = useMemo(() => listPeriode.map((month) => ({ value: month, text: periodeLabel(month) })), [listPeriode]);
 
   const renderItem = useCallback(
     (item: SoftCompetencyHistoryModel) => (
@@ -94,7 +79,7 @@ export function SoftCompetencyHistoryScreen(_props: RouteScreenProps<'SoftCompet
           value={periode}
           onChanged={(month) => {
             setPeriode(month);
-            bloc.add(new SoftCompetencyHistoryListChangePeriode(periodText(month)));
+            bloc.add(new SoftCompetencyHistoryListChangePeriode(periodeText(month)));
           }}
         />
       </View>

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImagePlaceholder, PlaceholderImages } from '@/components/image_placeholder';
 import { useAppTheme } from '@/config/themes/theme_config';
+import { formatDecimal } from '@/components/form_formatter/decimal_format';
 import { currentLocale } from '@/core/localization/localization';
 
 export interface SoftCompetencyHistoryCardProps {
@@ -15,7 +16,7 @@ export interface SoftCompetencyHistoryCardProps {
 
 /** A score in the decimal form of the app's language (85,71 in Indonesian). */
 export function formatScore(score: number, language: string = currentLocale()): string {
-  return new Intl.NumberFormat(language, { maximumFractionDigits: 3 }).format(score);
+  return formatDecimal(score, language);
 }
 
 /** One given rating in the history: the official, and the total score at the end of the row. */
