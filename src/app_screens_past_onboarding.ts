@@ -5,6 +5,7 @@ import { registerAnnouncementScreens } from '@/modules/announcement/announcement
 import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
+import { registerNotificationsScreens } from '@/modules/notifications/screens/notifications_screen';
 import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
 
 /**
@@ -20,4 +21,5 @@ export function registerScreensPastOnboarding(): void {
   registerInboxScreens();
   registerProfileScreens();
   registerAnnouncementScreens();
+  registerNotificationsScreens();
 }

@@ -14,6 +14,7 @@ import type { AuthRepositoryInterface } from '@/core/auth/repositories/auth_repo
 import { AuthBloc, AuthLogoutEv, AuthStartedEv } from '@/core/auth/state/auth_bloc';
 import { setActiveErrorCaptureLayer, type ErrorCaptureLayer } from '@/core/errlytics/capture/error_capture_layer';
 import { setLocale } from '@/core/localization/localization';
+import { NotificationBloc } from '@/core/notification/state/notification_bloc';
 import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { LanguageState } from '@/core/settings/language/language_state';
@@ -109,6 +110,7 @@ beforeEach(() => {
   languageCubits = [];
   registry.registerSingleton('AppRouter', router);
   registry.registerFactory('AuthGuard', () => new AuthGuard());
+  registry.registerLazySingleton('NotificationBloc', () => new NotificationBloc({ initNotification: async () => undefined }));
   registry.registerFactory('ThemeCubit', () => {
     const cubit = new SwitchableThemeCubit();
     themeCubits.push(cubit);

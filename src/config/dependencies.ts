@@ -16,6 +16,7 @@ import { ErrlyticsProvider } from '@/core/errlytics/providers/errlytics_provider
 import { ErrlyticsRepository } from '@/core/errlytics/repositories/errlytics_repository';
 import { ErrlyticsBloc } from '@/core/errlytics/state/errlytics_bloc';
 import { createMessagingClient } from '@/core/notification/messaging_client';
+import { registerNotificationDependencies } from '@/core/notification/notification_dependencies';
 import { registry } from '@/core/runtime/registry';
 import { HomeProvider } from '@/modules/home/providers/home_provider';
 import { HomeRepository } from '@/modules/home/repositories/home_repository';
@@ -72,6 +73,7 @@ export async function configureDependencies(): Promise<void> {
   registry.registerFactory('ErrlyticsRepositoryInterface', () => new ErrlyticsRepository(registry.get('ErrlyticsProviderInterface')));
   registry.registerLazySingleton('CrashlyticsClient', createCrashlyticsClient);
   registry.registerLazySingleton('MessagingClient', createMessagingClient);
+  registerNotificationDependencies();
   await registry.registerPreResolved('RemoteConfigClient', () => native.remoteConfig(), 'lazySingleton');
   registry.registerFactory('ImagePicker', () => native.imagePicker());
   registry.registerFactory('RemoteConfigServiceInterface', () => new RemoteConfigService(registry.get('RemoteConfigClient')));
