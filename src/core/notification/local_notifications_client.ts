@@ -1,16 +1,4 @@
-import {
-  AndroidImportance,
-  AndroidNotificationPriority,
-  AndroidNotificationVisibility,
-  addNotificationResponseReceivedListener,
-  clearLastNotificationResponseAsync,
-  deleteNotificationChannelAsync,
-  getLastNotificationResponseAsync,
-  scheduleNotificationAsync,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-  type NotificationResponse,
-} from 'expo-notifications';
+import type { NotificationResponse } from 'expo-notifications';
 
 import type {
   LocalNotification,
@@ -20,6 +8,14 @@ import type {
 } from './local_notifications_client_interface';
 
 export type { LocalNotificationsClient } from './local_notifications_client_interface';
+
+type ExpoNotifications = typeof import('expo-notifications');
+
+/** Loaded on first use: nothing of the notification library is evaluated before the set-up runs. */
+function notifications(): ExpoNotifications {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-notifications') as ExpoNotifications;
+}
 
 /** The sound file the build packages as the raw resource of the channel (see app.config.ts). */
 const SOUND_FILE_EXTENSION = '.wav';
@@ -46,7 +42,7 @@ export class ExpoLocalNotificationsClient implements LocalNotificationsClient {
 
   async initialize({ onTap }: { readonly defaultIcon: string; readonly onTap: LocalNotificationTapHandler }): Promise<void> {
     // Without a handler the library drops notifications posted while the app is in front.
-    setNotificationHandler({
+    notifications().setNotificationHandler({
       handleNotification: async (notification) => {
         const sound = (notification.request.content.data as NotificationData | undefined)?.playSound === true;
         return { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: sound, shouldSetBadge: true };
@@ -54,30 +50,30 @@ export class ExpoLocalNotificationsClient implements LocalNotificationsClient {
     });
     this.tapSubscription?.remove();
     const tapped = (response: NotificationResponse) => void onTap(dataOf(response).payload);
-    this.tapSubscription = addNotificationResponseReceivedListener(tapped);
+    this.tapSubscription = notifications().addNotificationResponseReceivedListener(tapped);
     // A tap that started the app came before the listener existed.
-    const launching = await getLastNotificationResponseAsync();
+    const launching = await notifications().getLastNotificationResponseAsync();
     if (launching) {
-      await clearLastNotificationResponseAsync();
+      await notifications().clearLastNotificationResponseAsync();
       tapped(launching);
     }
   }
 
   deleteChannel(id: string): Promise<void> {
-    return deleteNotificationChannelAsync(id);
+    return notifications().deleteNotificationChannelAsync(id);
   }
 
   async createChannel(channel: NotificationChannelSettings): Promise<void> {
     const sound = `${channel.sound}${SOUND_FILE_EXTENSION}`;
-    await setNotificationChannelAsync(channel.id, {
+    await notifications().setNotificationChannelAsync(channel.id, {
       name: channel.name,
       description: channel.description,
-      importance: AndroidImportance.MAX,
+      importance: notifications().AndroidImportance.MAX,
       sound,
       enableVibrate: channel.vibration,
       enableLights: channel.lights,
       showBadge: channel.showBadge,
-      lockscreenVisibility: AndroidNotificationVisibility.PUBLIC,
+      lockscreenVisibility: notifications().AndroidNotificationVisibility.PUBLIC,
     });
     this.channelSounds.set(channel.id, sound);
   }
@@ -85,14 +81,14 @@ export class ExpoLocalNotificationsClient implements LocalNotificationsClient {
   async show({ id, title, body, payload, details }: LocalNotification): Promise<void> {
     const data: NotificationData = { playSound: details.playSound };
     if (payload !== undefined) data.payload = payload;
-    await scheduleNotificationAsync({
+    await notifications().scheduleNotificationAsync({
       identifier: String(id),
       content: {
         title,
         body,
         data: data as Record<string, unknown>,
         sound: details.playSound ? (this.channelSounds.get(details.channelId) ?? 'default') : false,
-        priority: AndroidNotificationPriority.HIGH,
+        priority: notifications().AndroidNotificationPriority.HIGH,
       },
       trigger: { channelId: details.channelId },
     });
