@@ -12,7 +12,7 @@ export type { LocalNotificationsClient } from './local_notifications_client_inte
 type ExpoNotifications = typeof import('expo-notifications');
 
 /** Loaded on first use: nothing of the notification library is evaluated before the set-up runs. */
-function notifications(): ExpoNotifications {
+export function notifications(): ExpoNotifications {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-notifications') as ExpoNotifications;
 }

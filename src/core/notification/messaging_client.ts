@@ -8,6 +8,9 @@ import {
   setBackgroundMessageHandler,
   type Messaging,
 } from '@react-native-firebase/messaging';
+import { Platform } from 'react-native';
+
+import { notifications } from './local_notifications_client';
 
 import type { PushMessagingClient, RemoteMessage, RemoteMessageHandler } from './messaging_client_interface';
 
@@ -57,8 +60,12 @@ export class FirebaseMessagingClient implements PushMessagingClient {
     return token ? token : undefined;
   }
 
-  requestPermission(): Promise<unknown> {
-    return requestPermission(this.native, ALL_PERMISSIONS);
+  async requestPermission(): Promise<unknown> {
+    const answer = await requestPermission(this.native, ALL_PERMISSIONS);
+    // React Native Firebase answers "authorized" on Android without asking anyone, while Android 13 and
+    // later show no notification until the user grants it: there the local-notification library asks.
+    if (Platform.OS === 'android') return notifications().requestPermissionsAsync();
+    return answer;
   }
 
   async setForegroundPresentation(): Promise<void> {

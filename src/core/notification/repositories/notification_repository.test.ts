@@ -48,6 +48,10 @@ jest.mock('expo-notifications', () => ({
   AndroidImportance: { MAX: 7 },
   AndroidNotificationPriority: { HIGH: 'high' },
   AndroidNotificationVisibility: { PUBLIC: 1 },
+  requestPermissionsAsync: jest.fn(async () => {
+    mockCalls.push('notifications.requestPermissionsAsync');
+    return { granted: false };
+  }),
   setNotificationHandler: jest.fn(() => mockCalls.push('notifications.setNotificationHandler')),
   addNotificationResponseReceivedListener: jest.fn((listener: (r: unknown) => void) => {
     mockCalls.push('notifications.addNotificationResponseReceivedListener');
@@ -123,6 +127,8 @@ describe('NotificationRepository.initNotification', () => {
 
     expect(mockCalls).toEqual([
       'messaging.requestPermission {"alert":true,"announcement":true,"badge":true,"carPlay":true,"criticalAlert":true,"provisional":true,"sound":true}',
+      // Android asks for posting notifications itself; a refusal does not stop the set-up.
+      'notifications.requestPermissionsAsync',
       'notifications.setNotificationHandler',
       'notifications.addNotificationResponseReceivedListener',
       'notifications.deleteNotificationChannelAsync high_importance_channel',
