@@ -16,10 +16,14 @@ declare global {
   interface Window {
     pushChannel?: BroadcastChannel;
     pushListening?: boolean;
+    playedSounds?: string[];
   }
 }
 
-/** Before the app loads: a channel of the page's own, as the service worker would hold, noting when the app listens. */
+/**
+ * Before the app loads: a channel of the page's own, as the service worker would hold, noting when the
+ * app listens; and every sound the page plays is noted instead of played.
+ */
 async function openPushChannel(page: Page): Promise<void> {
   await page.addInitScript((name) => {
     const channel = new BroadcastChannel(name);
@@ -27,8 +31,15 @@ async function openPushChannel(page: Page): Promise<void> {
       if (event.data?.type === 'listening') window.pushListening = true;
     };
     window.pushChannel = channel;
+    window.playedSounds = [];
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      window.playedSounds!.push(this.src);
+      return Promise.resolve();
+    };
   }, PUSH_CHANNEL);
 }
+
+const playedSounds = (page: Page) => page.evaluate(() => window.playedSounds ?? []);
 
 /** Hands the app a push message: arrived while it is in front ("message"), or tapped in the background ("opened"). */
 async function deliver(page: Page, message: PushMessage, type: 'message' | 'opened' = 'message'): Promise<void> {
@@ -57,6 +68,7 @@ test.describe('Push messages while the app is in front', () => {
 
     await expect(banner(page, 'Pengumuman baru')).toBeVisible();
     await expect(banner(page, 'Pengumuman baru')).toContainText('Isi Pengumuman baru');
+    expect(await playedSounds(page)).toEqual([expect.stringContaining('slow_spring_board')]);
     await screenshot(page, 'notification_banner');
 
     await banner(page, 'Pengumuman baru').click();
@@ -69,6 +81,7 @@ test.describe('Push messages while the app is in front', () => {
   test('Given a message without a data part, When its notice is tapped, Then the notice closes and the page stays', async ({ page }) => {
     await deliver(page, { notification: { title: 'Tanpa tujuan', body: 'Hanya kabar' } });
     await expect(banner(page, 'Tanpa tujuan')).toBeVisible();
+    expect(await playedSounds(page)).toEqual([]);
     const address = page.url();
 
     await banner(page, 'Tanpa tujuan').click();
@@ -79,6 +92,13 @@ test.describe('Push messages while the app is in front', () => {
     await expect(banner(page, 'Berikutnya')).toBeVisible();
     expect(page.url()).toBe(address);
     await expect(homeTabs(page)).toBeVisible();
+  });
+
+  test('Given a message whose "play_sound" is the text "true", When it arrives, Then its notice shows without sound', async ({ page }) => {
+    await deliver(page, screenMessage('Tanpa bunyi', '/notifications-screen', { play_sound: 'true' }));
+
+    await expect(banner(page, 'Tanpa bunyi')).toBeVisible();
+    expect(await playedSounds(page)).toEqual([]);
   });
 
   test('Given a message whose data part lacks "params", When it arrives, Then no notice shows and the failure is reported', async ({

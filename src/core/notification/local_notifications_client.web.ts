@@ -59,6 +59,26 @@ class BannerStore {
 
 export const notificationBanners = new BannerStore();
 
+/** The channel's sound, packaged with the web build as a file of its own. */
+const CHANNEL_SOUND: unknown = require('../../../assets/notification/slow_spring_board.wav');
+
+function soundAddress(asset: unknown): string | undefined {
+  if (typeof asset === 'string') return asset;
+  if (typeof asset === 'object' && asset !== null && typeof (asset as { uri?: unknown }).uri === 'string') return (asset as { uri: string }).uri;
+  return undefined;
+}
+
+/** Plays the channel's sound once; a browser that refuses (no gesture yet, no audio) leaves it silent. */
+function playSound(): void {
+  const address = soundAddress(CHANNEL_SOUND);
+  if (address === undefined || typeof Audio === 'undefined') return;
+  try {
+    new Audio(address).play().catch(() => undefined);
+  } catch {
+    // No audio output: the banner shows without its sound.
+  }
+}
+
 /** The web build's local notifications: banners inside the page (`NotificationBannerHost`). */
 export class WebLocalNotificationsClient implements LocalNotificationsClient {
   async initialize({ onTap }: { readonly defaultIcon: string; readonly onTap: LocalNotificationTapHandler }): Promise<void> {
@@ -71,8 +91,9 @@ export class WebLocalNotificationsClient implements LocalNotificationsClient {
 
   async createChannel(_channel: NotificationChannelSettings): Promise<void> {}
 
-  async show({ title, body, payload }: LocalNotification): Promise<void> {
+  async show({ title, body, payload, details }: LocalNotification): Promise<void> {
     notificationBanners.add({ title, body, payload });
+    if (details.playSound) playSound();
   }
 }
 
