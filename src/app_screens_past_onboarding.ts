@@ -10,6 +10,7 @@ import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_scree
 import { registerInovasiDependencies } from '@/modules/inovasi/inovasi_dependencies';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerPrestasiDependencies } from '@/modules/prestasi/prestasi_dependencies';
+import { registerNotificationsScreens } from '@/modules/notifications/screens/notifications_screen';
 import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
 import { registerRankingDependencies } from '@/modules/ranking/ranking_dependencies';
 import { registerRankingScreens } from '@/modules/ranking/ranking_routes';
@@ -46,4 +47,5 @@ export function registerScreensPastOnboarding(): void {
   registerForgotPasswordScreens();
   registerSoftCompetencyDependencies();
   registerSoftCompetencyScreens();
+  registerNotificationsScreens();
 }

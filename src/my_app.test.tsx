@@ -14,6 +14,9 @@ import type { AuthRepositoryInterface } from '@/core/auth/repositories/auth_repo
 import { AuthBloc, AuthLogoutEv, AuthStartedEv } from '@/core/auth/state/auth_bloc';
 import { setActiveErrorCaptureLayer, type ErrorCaptureLayer } from '@/core/errlytics/capture/error_capture_layer';
 import { setLocale } from '@/core/localization/localization';
+import { NotificationPayloadModel } from '@/core/notification/models/notification_payload_model';
+import { NotificationBloc, NotificationNavigateTo } from '@/core/notification/state/notification_bloc';
+import { TapActionType } from '@/core/settings/models/tap_action_type';
 import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { LanguageState } from '@/core/settings/language/language_state';
@@ -72,6 +75,7 @@ let authBloc: AuthBloc;
 let themeCubits: SwitchableThemeCubit[];
 let languageCubits: SwitchableLanguageCubit[];
 let reported: unknown[];
+let notificationStarts: number;
 
 function stack(): string[] {
   return router.navigationRef.getRootState()!.routes.map((route) => route.name);
@@ -109,6 +113,16 @@ beforeEach(() => {
   languageCubits = [];
   registry.registerSingleton('AppRouter', router);
   registry.registerFactory('AuthGuard', () => new AuthGuard());
+  notificationStarts = 0;
+  registry.registerLazySingleton(
+    'NotificationBloc',
+    () =>
+      new NotificationBloc({
+        initNotification: async () => {
+          notificationStarts++;
+        },
+      }),
+  );
   registry.registerFactory('ThemeCubit', () => {
     const cubit = new SwitchableThemeCubit();
     themeCubits.push(cubit);
@@ -211,6 +225,38 @@ describe('MyApp and the session', () => {
     expect(authBloc.isClosed).toBe(false);
     expect(themeCubits.map((cubit) => cubit.isClosed)).toEqual([true]);
     expect(languageCubits.map((cubit) => cubit.isClosed)).toEqual([true]);
+  });
+});
+
+describe('MyApp and tapped notifications', () => {
+  const tap = (params: string) =>
+    act(() => registry.get('NotificationBloc').add(new NotificationNavigateTo(new NotificationPayloadModel(TapActionType.screen, params, false))));
+
+  it('Given a tap that came before the start placed the member, when the session is reported, then its page opens above the home layout', async () => {
+    setup({ session: SESSION, pages: ['SplashRoute', 'OnboardingRoute', 'HomeLayoutRoute', 'AnnouncementRoute'] });
+    await renderApp();
+    expect(notificationStarts).toBe(1);
+
+    tap('/announcement-screen');
+    await act(async () => undefined);
+    expect(stack()).toEqual(['SplashRoute']);
+    await send(new AuthStartedEv());
+
+    await waitFor(() => expect(stack()).toEqual(['HomeLayoutRoute', 'AnnouncementRoute']));
+    expect(reported).toEqual([]);
+  });
+
+  it('Given a placed member, when a tap names a page this build does not have, then the navigation error is reported and the stack stays', async () => {
+    setup({ session: SESSION });
+    await renderApp();
+    await send(new AuthStartedEv());
+    await waitFor(() => expect(stack()).toEqual(['HomeLayoutRoute']));
+
+    tap('/ranking-screen');
+
+    await waitFor(() => expect(reported).toHaveLength(1));
+    expect((reported[0] as Error).message).toBe('Can not navigate to /ranking-screen');
+    expect(stack()).toEqual(['HomeLayoutRoute']);
   });
 });
 

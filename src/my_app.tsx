@@ -16,6 +16,9 @@ import { HomeLayoutRoute, OnboardingRoute, type PageRouteInfo } from '@/config/r
 import type { AppThemeData } from '@/config/themes/theme_config';
 import { AuthAuthenticated, AuthBloc, AuthUnauthenticated, type AuthState } from '@/core/auth/state/auth_bloc';
 import { reportCheckedError } from '@/core/errlytics/capture/error_capture_layer';
+import { NotificationBannerHost } from '@/core/notification/notification_banner_host';
+import { NotificationListener } from '@/core/notification/notification_listener';
+import { NotificationBloc } from '@/core/notification/state/notification_bloc';
 import { setLocale } from '@/core/localization/localization';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
@@ -56,6 +59,7 @@ export const SCREENS_PAST_ONBOARDING: readonly RouteName[] = [
   'SoftCompetencyRoute',
   'SoftCompetencyHistoryRoute',
   'SoftCompetencyDetailRoute',
+  'NotificationsRoute',
 ];
 
 /** Loads the screens past onboarding: one `import()`, so one chunk (see SCREENS_PAST_ONBOARDING). */
@@ -87,9 +91,12 @@ export function MyApp() {
     <BlocProvider type={AuthBloc} create={() => registry.get('AuthBloc')} owns={false}>
       <BlocProvider type={ThemeCubit} create={() => registry.get('ThemeCubit')}>
         <BlocProvider type={LanguageCubit} create={createLanguageCubit}>
-          <LanguageListener>
-            <ThemedApplication router={router} />
-          </LanguageListener>
+          {/* The registry's singleton, like the session holder: shared, never closed here. */}
+          <BlocProvider type={NotificationBloc} create={() => registry.get('NotificationBloc')} owns={false}>
+            <LanguageListener>
+              <ThemedApplication router={router} />
+            </LanguageListener>
+          </BlocProvider>
         </BlocProvider>
       </BlocProvider>
     </BlocProvider>
@@ -137,14 +144,17 @@ function navigationThemeOf(theme: AppThemeData): Theme {
 /** The routed application, drawn anew in the theme of every `ThemeCubit` state. */
 function ThemedApplication({ router }: { router: AppRouter }) {
   const { themeData } = useBlocState(useBloc(ThemeCubit));
+  const [placement] = useState(createPlacement);
   const navigationTheme = useMemo(() => navigationThemeOf(themeData), [themeData]);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppUiProvider theme={themeData}>
           <AppNavigator router={router} theme={navigationTheme} title={APP_TITLE}>
-            <AuthListener router={router} />
+            <AuthListener router={router} onPlaced={placement.settle} />
+            <NotificationListener placed={placement.placed} />
           </AppNavigator>
+          <NotificationBannerHost />
         </AppUiProvider>
       </SafeAreaProvider>
     </GestureRoot>
@@ -155,16 +165,16 @@ function ThemedApplication({ router }: { router: AppRouter }) {
  * Signed in: only the home layout is left on the stack; signed out: only the onboarding. A page that is
  * not part of this build makes the router raise its navigation error: it is reported, and the stack stays.
  */
-function AuthListener({ router }: { router: AppRouter }) {
+function AuthListener({ router, onPlaced }: { router: AppRouter; onPlaced: () => void }) {
   const authBloc = useBloc(AuthBloc);
   useBlocListener(authBloc, (state: AuthState) => {
-    if (state instanceof AuthAuthenticated) replaceStack(router, HomeLayoutRoute(), { signedIn: true });
-    else if (state instanceof AuthUnauthenticated) replaceStack(router, OnboardingRoute(), { signedIn: false });
+    if (state instanceof AuthAuthenticated) replaceStack(router, HomeLayoutRoute(), { signedIn: true }, onPlaced);
+    else if (state instanceof AuthUnauthenticated) replaceStack(router, OnboardingRoute(), { signedIn: false }, onPlaced);
   });
   return null;
 }
 
-function replaceStack(router: AppRouter, route: PageRouteInfo, placed: { signedIn: boolean }): void {
+function replaceStack(router: AppRouter, route: PageRouteInfo, placed: { signedIn: boolean }, onPlaced: () => void): void {
   router
     .replaceAll(route)
     .then(() => {
@@ -172,7 +182,20 @@ function replaceStack(router: AppRouter, route: PageRouteInfo, placed: { signedI
       if (!placed.signedIn) whenIdle(() => prefetchScreens(SCREENS_PAST_ONBOARDING));
       return openStartLink(router, placed);
     })
-    .catch((error: unknown) => reportCheckedError(error, error instanceof Error ? error.stack : undefined));
+    .catch((error: unknown) => reportCheckedError(error, error instanceof Error ? error.stack : undefined))
+    .finally(onPlaced);
+}
+
+/**
+ * Settles when the start has first placed the member (the stack replaced, the start link opened): a
+ * notification tapped before, such as the one that launched the app, is opened only then.
+ */
+function createPlacement(): { placed: Promise<void>; settle: () => void } {
+  let settle!: () => void;
+  const placed = new Promise<void>((resolve) => {
+    settle = resolve;
+  });
+  return { placed, settle };
 }
 
 /** Runs `task` when the page has nothing else to do (the browser's idle callback), else shortly. */

@@ -122,13 +122,18 @@ describe('configureDependencies', () => {
       'ErrlyticsRepositoryInterface',
       'CrashlyticsClient',
       'MessagingClient',
+      'FirebaseNotificationProvider',
       'RemoteConfigClient',
+      'LocalNotificationsClient',
       'ImagePicker',
+      'LocalNotificationProvider',
+      'NotificationRepositoryInterface',
       'RemoteConfigServiceInterface',
       'PreferenceStore',
       'String#BaseUrl',
       'ThemeCubit',
       'HttpClient',
+      'NotificationBloc',
       'RestApiInterface',
       'UploadFileProviderInterface',
       'UploadFileRepositoryInterface',
@@ -166,14 +171,14 @@ describe('configureDependencies', () => {
     ]);
   });
 
-  it.each(['AuthBloc', 'RestApiInterface', 'AppRepositoryInterface', 'AuthRepositoryInterface', 'HttpClient', 'RemoteConfigClient', 'PreferenceStore', 'EnvironmentModel', 'ErrlyticsBloc', 'CrashlyticsClient', 'MessagingClient', 'AppRouter'] as const)(
+  it.each(['AuthBloc', 'RestApiInterface', 'AppRepositoryInterface', 'AuthRepositoryInterface', 'HttpClient', 'RemoteConfigClient', 'PreferenceStore', 'EnvironmentModel', 'ErrlyticsBloc', 'CrashlyticsClient', 'MessagingClient', 'LocalNotificationsClient', 'NotificationBloc', 'AppRouter'] as const)(
     'Given the registry, when %s is requested twice, then both requests give the same instance',
     (key) => {
       expect(registry.get(key)).toBe(registry.get(key));
     },
   );
 
-  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface', 'InboxProviderInterface', 'InboxRepositoryInterface', 'InboxBloc', 'InboxSendBloc', 'InboxCounterBloc', 'UploadFileProviderInterface', 'UploadFileRepositoryInterface', 'UploadFileBloc', 'ProfileProviderInterface', 'ProfileRepositoryInterface', 'ProfilePasswordBloc', 'ProfileAvatarUpdateBloc', 'AccountDeleteBloc', 'HomeProviderInterface', 'HomeRepositoryInterface', 'HomeSectionBloc', 'AnnouncementBloc', 'AnnouncementListBloc'] as const)(
+  it.each(['AuthInterceptor', 'AppProviderInterface', 'RemoteConfigServiceInterface', 'ImagePicker', 'AuthGuard', 'ErrlyticsProviderInterface', 'ErrlyticsRepositoryInterface', 'LoginProviderInterface', 'LoginRepositoryInterface', 'LoginBloc', 'ThemeCubit', 'LanguageCubit', 'AppUpdateProviderInterface', 'AppUpdateRepositoryInterface', 'AppUpdateCubit', 'AnnouncementProviderInterface', 'AnnouncementRepositoryInterface', 'InboxProviderInterface', 'InboxRepositoryInterface', 'InboxBloc', 'InboxSendBloc', 'InboxCounterBloc', 'UploadFileProviderInterface', 'UploadFileRepositoryInterface', 'UploadFileBloc', 'ProfileProviderInterface', 'ProfileRepositoryInterface', 'ProfilePasswordBloc', 'ProfileAvatarUpdateBloc', 'AccountDeleteBloc', 'HomeProviderInterface', 'HomeRepositoryInterface', 'HomeSectionBloc', 'AnnouncementBloc', 'AnnouncementListBloc', 'FirebaseNotificationProvider', 'LocalNotificationProvider', 'NotificationRepositoryInterface'] as const)(
     'Given the registry, when the factory %s is requested twice, then each request gives a fresh instance',
     (key) => {
       expect(registry.get(key)).not.toBe(registry.get(key));

@@ -1,4 +1,4 @@
-import { BASE_URL } from '@/config/environment';
+import { APPLICATION_ID, BASE_URL } from '@/config/environment';
 import { AppRouter } from '@/config/routes/app_router';
 import { AuthGuard } from '@/config/routes/auth_guard';
 import { AuthInterceptor } from '@/core/auth/auth_interceptor';
@@ -16,6 +16,11 @@ import { ErrlyticsProvider } from '@/core/errlytics/providers/errlytics_provider
 import { ErrlyticsRepository } from '@/core/errlytics/repositories/errlytics_repository';
 import { ErrlyticsBloc } from '@/core/errlytics/state/errlytics_bloc';
 import { createMessagingClient } from '@/core/notification/messaging_client';
+import { createLocalNotificationsClient } from '@/core/notification/local_notifications_client';
+import { FirebaseNotificationProvider } from '@/core/notification/providers/firebase_notification_provider';
+import { LocalNotificationProvider } from '@/core/notification/providers/local_notification_provider';
+import { NotificationRepository } from '@/core/notification/repositories/notification_repository';
+import { NotificationBloc } from '@/core/notification/state/notification_bloc';
 import { registry } from '@/core/runtime/registry';
 import { HomeProvider } from '@/modules/home/providers/home_provider';
 import { HomeRepository } from '@/modules/home/repositories/home_repository';
@@ -72,14 +77,26 @@ export async function configureDependencies(): Promise<void> {
   registry.registerFactory('ErrlyticsRepositoryInterface', () => new ErrlyticsRepository(registry.get('ErrlyticsProviderInterface')));
   registry.registerLazySingleton('CrashlyticsClient', createCrashlyticsClient);
   registry.registerLazySingleton('MessagingClient', createMessagingClient);
+  registry.registerFactory('FirebaseNotificationProvider', () => new FirebaseNotificationProvider(registry.get('MessagingClient')));
   await registry.registerPreResolved('RemoteConfigClient', () => native.remoteConfig(), 'lazySingleton');
+  // The notification clients touch their native modules only when the set-up runs, after the first frame.
+  registry.registerLazySingleton('LocalNotificationsClient', createLocalNotificationsClient);
   registry.registerFactory('ImagePicker', () => native.imagePicker());
+  registry.registerFactory(
+    'LocalNotificationProvider',
+    () => new LocalNotificationProvider(registry.get('LocalNotificationsClient'), APPLICATION_ID, []),
+  );
+  registry.registerFactory(
+    'NotificationRepositoryInterface',
+    () => new NotificationRepository(registry.get('FirebaseNotificationProvider'), registry.get('LocalNotificationProvider')),
+  );
   registry.registerFactory('RemoteConfigServiceInterface', () => new RemoteConfigService(registry.get('RemoteConfigClient')));
   await registry.registerPreResolved('PreferenceStore', createPreferenceStore, 'factory');
   registry.registerFactory('String', () => BASE_URL, 'BaseUrl');
   // Restored from the snapshot store when made: asked for only once start-up has opened that store.
   registry.registerFactory('ThemeCubit', () => new ThemeCubit());
   registry.registerLazySingleton('HttpClient', () => RestApiClientModule.create(registry.get('String', 'BaseUrl')));
+  registry.registerLazySingleton('NotificationBloc', () => new NotificationBloc(registry.get('NotificationRepositoryInterface')));
   registry.registerLazySingleton('RestApiInterface', () => new RestApiService(registry.get('HttpClient')));
   registry.registerFactory(
     'UploadFileProviderInterface',
