@@ -64,17 +64,17 @@ test.describe('Push messages while the app is in front', () => {
   });
 
   test('Given a message with sound naming a screen, When it arrives and its notice is tapped, Then that screen opens', async ({ page }) => {
-    await deliver(page, screenMessage('Pengumuman baru', '/announcement-screen', { play_sound: 'yes' }));
+    await deliver(page, screenMessage('Ranking baru', '/ranking-screen', { play_sound: 'yes' }));
 
-    await expect(banner(page, 'Pengumuman baru')).toBeVisible();
-    await expect(banner(page, 'Pengumuman baru')).toContainText('Isi Pengumuman baru');
+    await expect(banner(page, 'Ranking baru')).toBeVisible();
+    await expect(banner(page, 'Ranking baru')).toContainText('Isi Ranking baru');
     expect(await playedSounds(page)).toEqual([expect.stringContaining('slow_spring_board')]);
     await screenshot(page, 'notification_banner');
 
-    await banner(page, 'Pengumuman baru').click();
+    await banner(page, 'Ranking baru').click();
 
-    await expect(page.getByTestId('announcement-list').filter({ visible: true })).toBeVisible();
-    await expect(page).toHaveURL(/\/announcement-screen$/);
+    await expect(page.getByTestId('ranking-periode').filter({ visible: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/ranking-screen$/);
     await expect(banners(page)).toHaveCount(0);
   });
 
