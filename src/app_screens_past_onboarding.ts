@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { provideIconSet } from '@/components/general_component/deferred_icons';
 import { registerAnnouncementScreens } from '@/modules/announcement/announcement_routes';
+import { registerHardCompetencyDependencies } from '@/modules/hard_competency/hard_competency_dependencies';
 import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
@@ -20,4 +21,5 @@ export function registerScreensPastOnboarding(): void {
   registerInboxScreens();
   registerProfileScreens();
   registerAnnouncementScreens();
+  registerHardCompetencyDependencies();
 }
