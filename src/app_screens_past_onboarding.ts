@@ -3,6 +3,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { provideIconSet } from '@/components/general_component/deferred_icons';
 import { registerAnnouncementScreens } from '@/modules/announcement/announcement_routes';
 import { registerHardCompetencyDependencies } from '@/modules/hard_competency/hard_competency_dependencies';
+import { registerHardCompetencyScreens } from '@/modules/hard_competency/screens/hard_competency_routes';
 import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
@@ -22,4 +23,5 @@ export function registerScreensPastOnboarding(): void {
   registerProfileScreens();
   registerAnnouncementScreens();
   registerHardCompetencyDependencies();
+  registerHardCompetencyScreens();
 }

@@ -45,6 +45,11 @@ export const SCREENS_PAST_ONBOARDING: readonly RouteName[] = [
   'AnnouncementRoute',
   'AnnouncementDetailRoute',
   'WalkthroughDetailRoute',
+  'HardCompetencyRoute',
+  'HardCompetencyHistoryRoute',
+  'HardCompetencyDetailRoute',
+  'HardCompetencyAddRoute',
+  'HardCompetencyEditRoute',
 ];
 
 /** Loads the screens past onboarding: one `import()`, so one chunk (see SCREENS_PAST_ONBOARDING). */

@@ -99,7 +99,7 @@ function Thumbnails({ images }: { images: readonly string[] }) {
         <Pressable
           key={imageHeroTag(index, image)}
           testID={`record-thumbnail-${index}`}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
           accessibilityLabel={`${t('hard_competency_detail_attachment')} ${index + 1}`}
           onPress={() => open(index)}
         >
