@@ -6,7 +6,9 @@ import { registerHardCompetencyDependencies } from '@/modules/hard_competency/ha
 import { registerHardCompetencyScreens } from '@/modules/hard_competency/screens/hard_competency_routes';
 import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
+import { registerInovasiDependencies } from '@/modules/inovasi/inovasi_dependencies';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
+import { registerPrestasiDependencies } from '@/modules/prestasi/prestasi_dependencies';
 import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
 
 /**
@@ -24,4 +26,6 @@ export function registerScreensPastOnboarding(): void {
   registerAnnouncementScreens();
   registerHardCompetencyDependencies();
   registerHardCompetencyScreens();
+  registerPrestasiDependencies();
+  registerInovasiDependencies();
 }

@@ -174,7 +174,7 @@ export abstract class RecordDetailModel<A extends RecordActivityModel> extends R
   readonly lampiran: readonly LampiranModel[];
   readonly activity: readonly A[];
 
-  protected constructor(fields: RecordDetailFields<A>) {
+  constructor(fields: RecordDetailFields<A>) {
     super(fields);
     this.namaKompetensi = fields.namaKompetensi;
     this.lampiran = fields.lampiran;

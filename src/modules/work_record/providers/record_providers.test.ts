@@ -5,6 +5,12 @@ import { PaginationControlModel } from '@/core/settings/models/pagination_contro
 import { HardCompetencyFormModel } from '@/modules/hard_competency/models/hard_competency_models';
 import { HardCompetencyProvider } from '@/modules/hard_competency/providers/hard_competency_provider';
 import { HardCompetencyRepository } from '@/modules/hard_competency/repositories/hard_competency_repository';
+import { InovasiFormModel } from '@/modules/inovasi/models/inovasi_models';
+import { InovasiProvider } from '@/modules/inovasi/providers/inovasi_provider';
+import { PrestasiFormModel } from '@/modules/prestasi/models/prestasi_models';
+import { PrestasiProvider } from '@/modules/prestasi/providers/prestasi_provider';
+import type { RecordFormModel } from '../models/record_models';
+import type { RecordProviderInterface } from './record_provider';
 import { withAnsweringServer, type Hit } from '@/test_support/answering_server';
 import { withHostFetch } from '@/test_support/host_fetch';
 import { RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
@@ -21,11 +27,15 @@ const bodyOf = (hit: Hit) => JSON.parse(hit.body) as Record<string, unknown>;
 const record = { id_produk: 57, keterangan: 'K', informasi_tambahan: 'I', total_lampiran: 1, tanggal_upload: '2026-03-06T14:05:09', status: 'ditinjau' };
 const trail = { lampiran: [{ id: 1, image: 'http://127.0.0.1/a.png' }], activity: [{ id: 2, status: 'ditinjau', waktu_verifikasi: '2026-03-06T14:05:09' }] };
 
+/** The three providers side by side: each row drives its own form type. */
+type AnyRecordProvider = RecordProviderInterface<unknown, { idProduk: number }, { toJson(): Record<string, unknown> }, RecordFormModel>;
+const loose = (provider: object) => provider as AnyRecordProvider;
+
 /** One row per record kind: how to build it, and answers its readers accept. */
 const FEATURES = [
   {
     name: 'hard competency',
-    provider: () => new HardCompetencyProvider(api()),
+    provider: () => loose(new HardCompetencyProvider(api())),
     form: (idKompetensi?: number) =>
       new HardCompetencyFormModel({ idKompetensi, keterangan: 'Patroli', informasiTambahan: 'Malam', fileProdukPejabat: ['http://x/1.jpg', 'http://x/2.jpg'] }),
     indicatorPath: '/indikator-hard-competency',
@@ -33,6 +43,36 @@ const FEATURES = [
     indicator: { id: 12, nama_bidang: 'B', nama_kompetensi: 'K', total_upload: 0 },
     history: { ...record, nama_bidang: null },
     detail: { ...record, nama_bidang: 'B', nama_kompetensi: 'K', ...trail },
+    bodyKeys: ['keterangan', 'informasi_tambahan', 'file_produk_pejabat'],
+  },
+  {
+    name: 'achievement',
+    provider: () => loose(new PrestasiProvider(api())),
+    form: (idKompetensi?: number) =>
+      new PrestasiFormModel({
+        idKompetensi,
+        keterangan: 'Juara 1',
+        informasiTambahan: 'Lomba',
+        fileProdukPejabat: ['http://x/1.jpg', 'http://x/2.jpg'],
+        pemberiPenghargaan: 'Kapolda',
+      }),
+    indicatorPath: '/indikator-input-prestasi',
+    historyPath: '/prestasi',
+    indicator: { id: 21, nama_kompetensi: 'K', enable_upload: true, data: null },
+    history: { ...record, nama_kompetensi: 'K' },
+    detail: { ...record, pemberi_penghargaan: 'Kapolda', nama_kompetensi: 'K', ...trail },
+    bodyKeys: ['keterangan', 'informasi_tambahan', 'file_produk_pejabat', 'pemberi_penghargaan'],
+  },
+  {
+    name: 'innovation',
+    provider: () => loose(new InovasiProvider(api())),
+    form: (idKompetensi?: number) =>
+      new InovasiFormModel({ idKompetensi, keterangan: 'Aplikasi', informasiTambahan: 'Absensi', fileProdukPejabat: ['http://x/1.jpg', 'http://x/2.jpg'] }),
+    indicatorPath: '/indikator-input-inovasi',
+    historyPath: '/inovasi',
+    indicator: { id: 41, nama_kompetensi: 'K', enable_upload: false },
+    history: { ...record, nama_kompetensi: 'K' },
+    detail: { ...record, nama_kompetensi: 'K', ...trail },
     bodyKeys: ['keterangan', 'informasi_tambahan', 'file_produk_pejabat'],
   },
 ];

@@ -1,0 +1,20 @@
+import { RecordProvider } from '@/modules/work_record/providers/record_provider';
+import type { RestApiInterface } from '@/utils/services/rest_api_service/rest_api_interface';
+
+import { InovasiDetailModel, InovasiHistoryModel, InovasiIndikatorModel, type InovasiFormModel } from '../models/inovasi_models';
+import type { InovasiProviderInterface } from './inovasi_provider_interface';
+
+export class InovasiProvider
+  extends RecordProvider<InovasiIndikatorModel, InovasiHistoryModel, InovasiDetailModel, InovasiFormModel>
+  implements InovasiProviderInterface
+{
+  constructor(api: RestApiInterface) {
+    super(api, {
+      indicatorPath: '/indikator-input-inovasi',
+      historyPath: '/inovasi',
+      readIndicators: InovasiIndikatorModel.listFromJson,
+      readHistory: InovasiHistoryModel.listFromJson,
+      readDetail: InovasiDetailModel.fromJson,
+    });
+  }
+}
