@@ -7,8 +7,10 @@ import { registerHardCompetencyScreens } from '@/modules/hard_competency/screens
 import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerInovasiDependencies } from '@/modules/inovasi/inovasi_dependencies';
+import { registerInovasiScreens } from '@/modules/inovasi/screens/inovasi_screens';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerPrestasiDependencies } from '@/modules/prestasi/prestasi_dependencies';
+import { registerPrestasiScreens } from '@/modules/prestasi/screens/prestasi_screens';
 import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
 
 /**
@@ -28,4 +30,6 @@ export function registerScreensPastOnboarding(): void {
   registerHardCompetencyScreens();
   registerPrestasiDependencies();
   registerInovasiDependencies();
+  registerPrestasiScreens();
+  registerInovasiScreens();
 }

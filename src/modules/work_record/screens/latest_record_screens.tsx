@@ -45,9 +45,9 @@ export interface LatestRecordHistoryItem {
 }
 
 /** What the main and history screens of achievements and innovations differ in. */
-export interface LatestRecordKind<S, LS> {
+export interface LatestRecordKind<S, LS, H extends LatestRecordHistoryItem = LatestRecordHistoryItem> {
   readonly indicatorSide: RecordIndicatorSide<S, LatestRecordIndicator>;
-  readonly listSide: RecordListSide<LS, LatestRecordHistoryItem>;
+  readonly listSide: RecordListSide<LS, H>;
   readonly addRoute: (args: { idKompetensi: number; title: string }) => PageRouteInfo;
   readonly detailRoute: (args: { id: number; title: string }) => PageRouteInfo;
   /** How the history writes a record's date. */
@@ -66,7 +66,7 @@ export interface LatestRecordKind<S, LS> {
   };
 }
 
-type AnyLatestKind = LatestRecordKind<any, any>;
+type AnyLatestKind = LatestRecordKind<any, any, any>;
 
 const report = (error: unknown) => reportCheckedError(error, error instanceof Error ? error.stack : undefined);
 
