@@ -108,8 +108,7 @@ test.describe('Hard competency', () => {
     await screenshot(page, 'hard_competency_edit_success');
     await visible(page, 'record-edit-success-back').click();
     await expect(visible(page, 'record-card-attachment')).toContainText(tr('hard_competeny_total_attachment', 3));
-    await expect(visible(page, 'record-activity-1')).toBeVisible();
-    await screenshot(page, 'hard_competency_detail_trail');
+    await expect(visible(page, 'record-activity-0')).toContainText(tr('hard_competency_status_inreview'));
 
     // Delete after the confirmation: the detail closes and the history starts again at offset 0.
     await visible(page, 'record-delete').click();
