@@ -9,6 +9,8 @@
 //   npm run bench:scroll                                  the announcement list, 3 runs
 //   npm run bench:scroll -- --items 1000                  the demo service seeds 1000 announcements
 //   npm run bench:scroll -- --route /x --list x-list      another list: its address and its testID
+//   npm run bench:scroll -- --records 1000 --route /hard-competency-history-screen --list <testID>
+//                                                         the member's record histories hold 1000 each
 //   npm run bench:scroll -- --runs 5 --speed 3000 --account assessor --rebuild
 //
 // Everything it makes lives in bench/.build/ (ignored by git).
@@ -39,7 +41,7 @@ const ACCOUNTS = {
 };
 const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 function parseArgs(argv) {
-  const options = { route: '/announcement-screen', list: 'announcement-list', items: null, runs: 3, speed: 5000, account: 'assessed', rebuild: false };
+  const options = { route: '/announcement-screen', list: 'announcement-list', items: null, records: null, runs: 3, speed: 5000, account: 'assessed', rebuild: false };
   const number = (name, text, min) => {
     const value = Number(text);
     if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number of at least ${min}, got "${text}"`);
@@ -56,10 +58,11 @@ function parseArgs(argv) {
     else if (arg === '--route') options.route = value();
     else if (arg === '--list') options.list = value();
     else if (arg === '--items') options.items = number(arg, value(), 1);
+    else if (arg === '--records') options.records = number(arg, value(), 1);
     else if (arg === '--runs') options.runs = number(arg, value(), 1);
     else if (arg === '--speed') options.speed = number(arg, value(), 100);
     else if (arg === '--account') options.account = value();
-    else throw new Error(`unknown argument "${arg}" (known: --route PATH, --list TESTID, --items N, --runs N, --speed PX_PER_S, --account assessed|assessor, --rebuild)`);
+    else throw new Error(`unknown argument "${arg}" (known: --route PATH, --list TESTID, --items N, --records N, --runs N, --speed PX_PER_S, --account assessed|assessor, --rebuild)`);
   }
   if (!options.route.startsWith('/')) throw new Error(`--route must be an address path such as /announcement-screen, got "${options.route}"`);
   if (!ACCOUNTS[options.account]) throw new Error(`--account must be one of ${Object.keys(ACCOUNTS).join(', ')}`);
@@ -274,13 +277,17 @@ async function main() {
   const logFd = fs.openSync(logFile, 'w');
   const serviceArgs = ['--port', String(port), '--host', HOST, '--web', path.relative(ROOT, WEB)];
   if (options.items !== null) serviceArgs.push('--announcements', String(options.items));
+  if (options.records !== null) serviceArgs.push('--records', String(options.records));
   const service = startService(serviceArgs, { stdio: ['ignore', logFd, logFd], group: true });
   fs.closeSync(logFd);
   let browser;
   try {
     await waitForService(origin, service.exited);
     browser = await chromium.launch({ executablePath: findChromium(), args: LAUNCH_ARGS });
-    const seeded = options.items === null ? 'the demo data' : `${options.items} announcements seeded`;
+    const seeded =
+      [options.items === null ? null : `${options.items} announcements`, options.records === null ? null : `${options.records} records per history`]
+        .filter(Boolean)
+        .join(', ') || 'the demo data';
     console.log(`\nScrolling ${options.route} ("${options.list}", ${seeded}) to its end at ${options.speed} px/s, ${options.runs} run(s), frames over ${SLOW_FRAME_MS} ms counted:\n`);
     console.log('run            worst frame  over 50   p95 frame   median  frames   (list: length, gestures, requests, time)');
     const app = [];

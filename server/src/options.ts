@@ -16,6 +16,9 @@ export interface ServerOptions {
   /** How many announcements to seed: the demo's own, then generated older ones up to this count (for
    * measuring long lists); null seeds the demo's own only. */
   announcements: number | null;
+  /** How many work records each kind's history of the assessed member holds: the demo's own, then
+   * generated older ones up to this count (for measuring long lists); null seeds the demo's own only. */
+  records: number | null;
   /** Origin the clients reach the service at (e.g. "http://192.168.1.20:8787"), from which every picture
    * and page address is built; null derives it from `host` and the listening port. */
   publicOrigin: string | null;
@@ -36,6 +39,7 @@ export const DEFAULT_OPTIONS: Readonly<ServerOptions> = Object.freeze({
   update: 'none',
   otp: '123456',
   announcements: null,
+  records: null,
   publicOrigin: null,
 });
 
@@ -115,6 +119,8 @@ export const USAGE = `Usage: tsx server/src/main.ts [options]
   --announcements <n>
                     seed n announcements: the demo's own, then generated older ones
                     (DEMO_ANNOUNCEMENTS; for list benchmarks)
+  --records <n>     the member's hard-competency, achievement and innovation histories hold n
+                    records each: the demo's own, then generated older ones (DEMO_RECORDS)
   --public-origin <origin>
                     origin in the picture and page addresses it answers (DEMO_PUBLIC_ORIGIN;
                     default http://<host>:<port>, 127.0.0.1 for a wildcard host)
@@ -130,6 +136,7 @@ export function parseOptions(argv: readonly string[], env: Readonly<Record<strin
   if (env.DEMO_UPDATE) options.update = parseUpdate(env.DEMO_UPDATE, 'DEMO_UPDATE');
   if (env.DEMO_OTP) options.otp = parseOtp(env.DEMO_OTP, 'DEMO_OTP');
   if (env.DEMO_ANNOUNCEMENTS) options.announcements = parseCount(env.DEMO_ANNOUNCEMENTS, 'DEMO_ANNOUNCEMENTS');
+  if (env.DEMO_RECORDS) options.records = parseCount(env.DEMO_RECORDS, 'DEMO_RECORDS');
   if (env.DEMO_PUBLIC_ORIGIN) options.publicOrigin = parseOrigin(env.DEMO_PUBLIC_ORIGIN, 'DEMO_PUBLIC_ORIGIN');
 
   for (let i = 0; i < argv.length; i += 1) {
@@ -168,6 +175,9 @@ export function parseOptions(argv: readonly string[], env: Readonly<Record<strin
         break;
       case '--announcements':
         options.announcements = parseCount(value(), flag);
+        break;
+      case '--records':
+        options.records = parseCount(value(), flag);
         break;
       case '--public-origin':
         options.publicOrigin = parseOrigin(value(), flag);

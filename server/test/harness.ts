@@ -124,8 +124,8 @@ export interface FixedService {
 }
 
 /** A fresh service on a free port of 127.0.0.1 whose clock stands still at `now`. */
-export async function serviceAt(now: Date): Promise<FixedService> {
-  const app = buildServer({ now: () => now, log: () => {} });
+export async function serviceAt(now: Date, options: Partial<ServerOptions> = {}): Promise<FixedService> {
+  const app = buildServer({ ...options, now: () => now, log: () => {} });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   const api = `${origin}/api`;
   const request: FixedService['call'] = async (token, method, p, body, raw) => {

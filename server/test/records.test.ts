@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { OptionsError, parseOptions } from '../src/options';
 import { attachmentPath } from '../src/routes/product';
 import { serviceAt, type FixedService as Service } from './harness';
 
@@ -203,16 +204,16 @@ describe('paged history', () => {
   });
   afterAll(() => s.app.close());
 
-  it('Given 14 reports, when pages of 6 are asked at offsets 0, 6, 12, 18, then they hold 6, 6, 2 and 0 distinct reports, newest first', async () => {
+  it('Given 17 reports, when pages of 6 are asked at offsets 0, 6, 12, then they hold 6, 6 and 5 distinct reports, newest first', async () => {
     const pages = [];
-    for (const offset of [0, 6, 12, 18]) {
+    for (const offset of [0, 6, 12]) {
       const res = await s.call(member, 'GET', `/hard-competency?page_size=6&page_offset=${offset}`);
       expect(res.status).toBe(200);
       pages.push(res.body as { id_produk: number; tanggal_upload: string }[]);
     }
-    expect(pages.map((p) => p.length)).toEqual([6, 6, 2, 0]);
+    expect(pages.map((p) => p.length)).toEqual([6, 6, 5]);
     const all = pages.flat();
-    expect(new Set(all.map((r) => r.id_produk)).size).toBe(14);
+    expect(new Set(all.map((r) => r.id_produk)).size).toBe(17);
     const times = all.map((r) => r.tanggal_upload);
     expect([...times].sort().reverse()).toEqual(times);
   });
@@ -224,6 +225,13 @@ describe('paged history', () => {
       expect(res.body.length).toBe(Math.min(6, indicator.total_upload));
       for (const r of res.body) expect(r.nama_kompetensi).toBe(indicator.nama_kompetensi);
     }
+  });
+
+  it('Given the scene-examination indicator, when its history is read, then a full first page of 6 is followed by an empty one', async () => {
+    const first = await s.call(member, 'GET', '/hard-competency?id_kompetensi=13&page_size=6&page_offset=0');
+    const second = await s.call(member, 'GET', '/hard-competency?id_kompetensi=13&page_size=6&page_offset=6');
+    expect([first.body.length, second.body.length]).toEqual([6, 0]);
+    expect(new Set(first.body.map((r: { status: string }) => r.status))).toEqual(new Set(['diterima', 'ditolak', 'ditinjau']));
   });
 
   it.each(['/prestasi', '/inovasi'])('Given %s, when pages of 2 are walked, then they cover the list once in order', async (p) => {
@@ -513,5 +521,72 @@ describe('attachment addresses', () => {
     { input: ' https://demo.example/api/files/records/prestasi_piala.png ', expected: '/files/records/prestasi_piala.png' },
   ])('Given $input, when it is read, then it names $expected on this service', ({ input, expected }) => {
     expect(attachmentPath(input, uploads)).toBe(expected);
+  });
+});
+
+// ---- long histories for list benchmarks -----------------------------------------------------------
+
+describe('generated records', () => {
+  let plain: Service;
+  let long: Service;
+  beforeAll(async () => {
+    plain = await startService();
+    long = await serviceAt(NOW, { records: 1000 });
+  });
+  afterAll(async () => {
+    await plain.app.close();
+    await long.app.close();
+  });
+
+  async function readAll(s: Service, p: string): Promise<Record<string, unknown>[]> {
+    const token = await s.login(MEMBER);
+    const all: Record<string, unknown>[] = [];
+    for (let offset = 0; ; offset += 100) {
+      const page = (await s.call(token, 'GET', `${p}${p.includes('?') ? '&' : '?'}page_size=100&page_offset=${offset}`)).body;
+      all.push(...page);
+      if (page.length < 100) return all;
+    }
+  }
+
+  it.each(FEATURES)('Given 1000 records asked for, when the $name history is read, then the demo\'s own come first, unchanged, and generated older ones fill it', async (f) => {
+    const own = await readAll(plain, f.list);
+    const all = await readAll(long, f.list);
+
+    expect(all).toHaveLength(1000);
+    expect(all.slice(0, own.length)).toEqual(own);
+    expect(new Set(all.map((r) => r.id_produk)).size).toBe(1000);
+    const times = all.map((r) => String(r.tanggal_upload));
+    expect([...times].sort().reverse()).toEqual(times);
+    for (const item of all.slice(own.length, own.length + 3)) expect(formErrors(item, f.history)).toEqual([]);
+    const token = await long.login(MEMBER);
+    const detail = await long.call(token, 'GET', `${f.list}/${all[999].id_produk}`);
+    expect(formErrors(detail.body, f.detail)).toEqual([]);
+    expect(new Set(all.slice(own.length).map((r) => r.status))).toEqual(new Set(['diterima', 'ditolak', 'ditinjau']));
+  });
+
+  it.each(FEATURES)('Given 1000 records asked for, when the $name indicators are read, then they show what the demo shows', async (f) => {
+    const read = async (s: Service) => {
+      const list = (await s.call(await s.login(MEMBER), 'GET', f.indicators)).body as { total_upload?: number }[];
+      return list.map(({ total_upload: _count, ...rest }) => rest);
+    };
+    expect(await read(long)).toEqual(await read(plain));
+  });
+
+  it('Given 1000 records asked for, when the scene-examination indicator\'s history is read, then it holds the generated ones too', async () => {
+    expect(await readAll(long, '/hard-competency?id_kompetensi=13')).toHaveLength(1000 - 17 + 6);
+  });
+
+  it.each([
+    [['--records', '1000'], {}, 1000],
+    [['--records=5'], {}, 5],
+    [[], { DEMO_RECORDS: '250' }, 250],
+    [['--records', '300'], { DEMO_RECORDS: '250' }, 300],
+    [[], {}, null],
+  ])('Given %j and the environment %j, then the record count is %s', (argv, env, expected) => {
+    expect(parseOptions(argv, env).records).toBe(expected);
+  });
+
+  it.each(['0', '-5', 'abc', '100001'])('Given the record count "%s", then the options are refused', (count) => {
+    expect(() => parseOptions(['--records', count])).toThrow(OptionsError);
   });
 });

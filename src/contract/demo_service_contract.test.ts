@@ -17,8 +17,17 @@ import { registry } from '@/core/runtime/registry';
 import { AppUpdateProvider } from '@/core/settings/app_update/providers/app_update_provider';
 import { ApiErrorModel, ApiErrors, isApiError } from '@/core/settings/models/api_error_model';
 import { EnvironmentModel, EnvOsType } from '@/core/settings/models/environment_model';
+import { PaginationControlModel } from '@/core/settings/models/pagination_control_model';
 import { UserType } from '@/core/settings/models/user_type';
+import { HardCompetencyFormModel } from '@/modules/hard_competency/models/hard_competency_models';
+import { HardCompetencyProvider } from '@/modules/hard_competency/providers/hard_competency_provider';
+import { InovasiFormModel } from '@/modules/inovasi/models/inovasi_models';
+import { InovasiProvider } from '@/modules/inovasi/providers/inovasi_provider';
 import { LoginProvider } from '@/modules/login/providers/login_provider';
+import { PrestasiFormModel } from '@/modules/prestasi/models/prestasi_models';
+import { PrestasiProvider } from '@/modules/prestasi/providers/prestasi_provider';
+import { PrestasiRepository } from '@/modules/prestasi/repositories/prestasi_repository';
+import { PrestasiFormAdd, PrestasiFormBloc, PrestasiFormFieldRequired } from '@/modules/prestasi/state/prestasi_form_bloc';
 import { withHostFetch } from '@/test_support/host_fetch';
 import { RestApiClient, RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
 import { RestApiService } from '@/utils/services/rest_api_service/rest_api_service';
@@ -138,5 +147,98 @@ describe('Given the demo service, When it refuses, Then the app gets the error i
       .auth.getUserData()
       .catch((e: unknown) => e);
     expect(isApiError(error, new ApiErrorModel('UNKNOWN', { statusCode: 401 }))).toBe(true);
+  });
+});
+
+describe('Given the demo service, When the work records are read and written through the app\'s providers', () => {
+  const providers = (api: RestApiService) => ({
+    hard: new HardCompetencyProvider(api),
+    prestasi: new PrestasiProvider(api),
+    inovasi: new InovasiProvider(api),
+  });
+
+  /** Every page of a history, as the list asks for them (offsets 0, 6, 12, ... until a short page). */
+  async function wholeHistory<H>(page: (pagination: PaginationControlModel) => Promise<H[]>): Promise<H[]> {
+    const all: H[] = [];
+    for (let offset = 0; ; offset += 6) {
+      const items = await page(PaginationControlModel.forOffset(offset));
+      all.push(...items);
+      if (items.length < 6) return all;
+    }
+  }
+
+  it.each(['hard', 'prestasi', 'inovasi'] as const)('Then the %s indicators, every history page and every detail read as their models', async (kind) => {
+    // The three differ only in their models; what is checked here is common to all of them.
+    const provider = providers((await signedIn(ANDI)).api)[kind] as unknown as HardCompetencyProvider;
+    expect((await provider.getIndicator()).length).toBeGreaterThan(0);
+    const history = await wholeHistory((p) => provider.getHistory(p));
+    expect(history.length).toBeGreaterThan(0);
+    for (const item of history) expect((await provider.getDetail(item.idProduk)).idProduk).toBe(item.idProduk);
+  });
+
+  it('Then the hard-competency history of one indicator holds only that indicator', async () => {
+    const provider = providers((await signedIn(ANDI)).api).hard;
+    const indicator = (await provider.getIndicator()).find((i) => i.totalUpload > 0)!;
+    const history = await wholeHistory((p) => provider.getHistoryByIndikator(indicator.id, p));
+    expect(history).toHaveLength(indicator.totalUpload);
+    expect(new Set(history.map((r) => r.namaKompetensi))).toEqual(new Set([indicator.namaKompetensi]));
+  });
+
+  it.each([
+    {
+      kind: 'hard' as const,
+      form: (files: string[], idKompetensi?: number) =>
+        new HardCompetencyFormModel({ idKompetensi, keterangan: 'Patroli kontrak', informasiTambahan: 'Uraian', fileProdukPejabat: files }),
+    },
+    {
+      kind: 'prestasi' as const,
+      form: (files: string[], idKompetensi?: number) =>
+        new PrestasiFormModel({ idKompetensi, keterangan: 'Juara kontrak', informasiTambahan: 'Uraian', fileProdukPejabat: files, pemberiPenghargaan: 'Kapolres' }),
+    },
+    {
+      kind: 'inovasi' as const,
+      form: (files: string[], idKompetensi?: number) =>
+        new InovasiFormModel({ idKompetensi, keterangan: 'Aplikasi kontrak', informasiTambahan: 'Uraian', fileProdukPejabat: files }),
+    },
+  ])('Then a $kind record is created, found first in its history, edited with its photo kept, and deleted', async ({ kind, form }) => {
+    const provider = providers((await signedIn(ANDI)).api)[kind] as unknown as HardCompetencyProvider;
+    const indicators = (await provider.getIndicator()) as unknown as { id: number; enableInput?: boolean; enableUpload?: boolean }[];
+    const open = indicators.find((i) => i.enableInput ?? i.enableUpload)!;
+    const [first] = await provider.getHistory(new PaginationControlModel());
+    const photo = (await provider.getDetail(first.idProduk)).lampiran[0].image;
+
+    await provider.addLaporan(open.id, form([photo], open.id) as HardCompetencyFormModel);
+    const [created] = await provider.getHistory(new PaginationControlModel());
+    expect(created).toMatchObject({ keterangan: form([]).keterangan, totalLampiran: 1 });
+
+    const [kept] = (await provider.getDetail(created.idProduk)).lampiran;
+
+    await provider.editLaporan(created.idProduk, form([kept.image, photo]) as HardCompetencyFormModel);
+    const edited = await provider.getDetail(created.idProduk);
+    expect(edited.lampiran).toHaveLength(2);
+    expect(edited.lampiran[0]).toEqual(kept);
+
+    await provider.deleteLaporan(created.idProduk);
+    const gone = await provider.getDetail(created.idProduk).catch((e: unknown) => e);
+    expect(isApiError(gone, ApiErrors.DATA_NOT_FOUND)).toBe(true);
+  });
+
+  it('Then an achievement without award giver is refused as incomplete, which the form state holder shows as field-required', async () => {
+    const api = (await signedIn(ANDI)).api;
+    const provider = providers(api).prestasi;
+    const open = (await provider.getIndicator()).find((i) => i.enableUpload)!;
+    const [first] = await provider.getHistory(new PaginationControlModel());
+    const photo = (await provider.getDetail(first.idProduk)).lampiran[0].image;
+    const bloc = new PrestasiFormBloc(new PrestasiRepository(provider));
+
+    bloc.add(
+      new PrestasiFormAdd(
+        new PrestasiFormModel({ idKompetensi: open.id, keterangan: 'Juara', informasiTambahan: 'Uraian', fileProdukPejabat: [photo], pemberiPenghargaan: '' }),
+      ),
+    );
+    await bloc.settle();
+
+    expect(bloc.state).toEqual(new PrestasiFormFieldRequired());
+    await bloc.close();
   });
 });

@@ -1,4 +1,4 @@
-import type { RoutePlugin } from '../context';
+import type { CorePlugin } from '../context';
 import { personal } from '../http_cache';
 import { HARD_COMPETENCY_INDICATORS } from '../seed/hard_competency';
 import {
@@ -17,7 +17,7 @@ import {
   type ProductRecord,
 } from './product';
 
-const hardCompetency: RoutePlugin = (app, ctx) => {
+const hardCompetency: CorePlugin = (app, ctx) => {
   const store = recordStore(ctx);
 
   const summary = (r: ProductRecord) => {

@@ -1,9 +1,9 @@
-import type { RoutePlugin } from '../context';
+import type { CorePlugin } from '../context';
 import { INOVASI_INDICATORS } from '../seed/inovasi';
 import { registerLatestRecordFeature } from './product';
 
 // Creating, editing and deleting innovations goes through "/product".
-const inovasi: RoutePlugin = (app, ctx) => {
+const inovasi: CorePlugin = (app, ctx) => {
   registerLatestRecordFeature(app, ctx, {
     kind: 'inovasi',
     indicators: INOVASI_INDICATORS,

@@ -1,9 +1,9 @@
-import type { RoutePlugin } from '../context';
+import type { CorePlugin } from '../context';
 import { PRESTASI_INDICATORS } from '../seed/prestasi';
 import { registerLatestRecordFeature } from './product';
 
 // Creating, editing and deleting achievements goes through "/product".
-const prestasi: RoutePlugin = (app, ctx) => {
+const prestasi: CorePlugin = (app, ctx) => {
   registerLatestRecordFeature(app, ctx, {
     kind: 'prestasi',
     indicators: PRESTASI_INDICATORS,

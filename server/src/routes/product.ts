@@ -3,10 +3,10 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { RoutePlugin, ServerContext } from '../context';
+import type { CoreContext, CorePlugin } from '../context';
 import { sendError } from '../errors';
 import { personal } from '../http_cache';
-import { HARD_COMPETENCY_INDICATORS, HARD_COMPETENCY_REPORTS } from '../seed/hard_competency';
+import { HARD_COMPETENCY_EARLIER_REPORTS, HARD_COMPETENCY_INDICATORS, HARD_COMPETENCY_REPORTS } from '../seed/hard_competency';
 import { INOVASI_INDICATORS, INOVASI_REPORTS } from '../seed/inovasi';
 import { PRESTASI_INDICATORS, PRESTASI_REPORTS } from '../seed/prestasi';
 
@@ -94,7 +94,36 @@ const SEEDS: readonly { userId: number; kind: RecordKind; records: readonly Reco
   { userId: 1, kind: 'hard_competency', records: HARD_COMPETENCY_REPORTS },
   { userId: 1, kind: 'prestasi', records: PRESTASI_REPORTS },
   { userId: 1, kind: 'inovasi', records: INOVASI_REPORTS },
+  { userId: 1, kind: 'hard_competency', records: HARD_COMPETENCY_EARLIER_REPORTS },
 ];
+
+/** Where generated records go (an open indicator of each kind), with the pictures they show. */
+const GENERATED: Readonly<Record<RecordKind, { indicatorId: number; what: string; pictures: readonly string[] }>> = {
+  hard_competency: { indicatorId: 13, what: 'Olah TKP', pictures: ['hc_olah_tkp.png', 'hc_barang_bukti.png', 'hc_patroli.png'] },
+  prestasi: { indicatorId: 31, what: 'Penghargaan', pictures: ['prestasi_piagam.png', 'prestasi_medali.png'] },
+  inovasi: { indicatorId: 51, what: 'Inovasi', pictures: ['inovasi_layanan.png', 'inovasi_diagram.png'] },
+};
+
+/** Generated records start the day before the oldest seeded one, an hour apart. */
+const GENERATED_FROM_DAYS_AGO = 1 + Math.max(...SEEDS.flatMap((seed) => seed.records.map((r) => r.daysAgo)));
+
+/** The `index`-th generated record of a kind: statuses and pictures in turn. */
+function generatedRecord(kind: RecordKind, index: number): RecordSeed {
+  const g = GENERATED[kind];
+  const n = index + 1;
+  const hour = 23 - (index % 24);
+  const status: ReviewStatus = (['diterima', 'ditolak', 'ditinjau'] as const)[index % 3];
+  return {
+    indicatorId: g.indicatorId,
+    keterangan: `${g.what} arsip nomor ${n}`,
+    informasi_tambahan: `Laporan arsip nomor ${n}, dibuat untuk daftar riwayat yang panjang.`,
+    pemberi_penghargaan: kind === 'prestasi' ? 'Kapolres Metro Jakarta Pusat' : undefined,
+    daysAgo: GENERATED_FROM_DAYS_AGO + Math.floor(index / 24),
+    time: `${String(hour).padStart(2, '0')}:00:00`,
+    pictures: [g.pictures[index % g.pictures.length]],
+    reviews: status === 'ditinjau' ? [] : [{ status, daysAfter: 0, time: '23:30:00', verificator: 'IPTU Hendra Kusuma' }],
+  };
+}
 
 export const MAX_ATTACHMENTS = 20;
 const MAX_NAME = 200;
@@ -273,9 +302,15 @@ export class RecordStore {
   private nextAttachmentId = 5001;
   private nextStepId = 9001;
 
-  constructor(now: Date) {
+  /** `total`: each kind's history of the assessed member holds that many (the demo's own, then generated older ones). */
+  constructor(now: Date, total: number | null = null) {
     for (const seed of SEEDS) {
       for (const record of seed.records) this.seed(seed.userId, seed.kind, record, now);
+    }
+    if (total === null) return;
+    for (const kind of Object.keys(GENERATED) as RecordKind[]) {
+      const own = this.list(1, kind).length;
+      for (let i = 0; i < total - own; i++) this.seed(1, kind, generatedRecord(kind, i), now);
     }
   }
 
@@ -357,13 +392,13 @@ export class RecordStore {
   }
 }
 
-const stores = new WeakMap<ServerContext, RecordStore>();
+const stores = new WeakMap<CoreContext, RecordStore>();
 
 /** The record store of one running service (each built service starts from the seed). */
-export function recordStore(ctx: ServerContext): RecordStore {
+export function recordStore(ctx: CoreContext): RecordStore {
   let store = stores.get(ctx);
   if (!store) {
-    store = new RecordStore(ctx.now());
+    store = new RecordStore(ctx.now(), ctx.options.records);
     stores.set(ctx, store);
   }
   return store;
@@ -376,7 +411,7 @@ export function findIndicator(kind: RecordKind, id: number): RecordIndicator | u
 // ---------------------------------------------------------------------------------------------
 // JSON pieces shared by the three record kinds.
 
-export function lampiranJson(ctx: ServerContext, record: ProductRecord): { id: number; image: string }[] {
+export function lampiranJson(ctx: CoreContext, record: ProductRecord): { id: number; image: string }[] {
   return record.lampiran.map((a) => ({ id: a.id, image: ctx.fileUrl(a.path) }));
 }
 
@@ -401,7 +436,7 @@ export function notFound(reply: FastifyReply, what: string): FastifyReply {
  */
 export function registerLatestRecordFeature(
   app: FastifyInstance,
-  ctx: ServerContext,
+  ctx: CoreContext,
   feature: { kind: 'prestasi' | 'inovasi'; indicators: readonly RecordIndicator[]; indicatorPath: string; path: string; what: string },
 ): void {
   const store = recordStore(ctx);
@@ -474,7 +509,7 @@ export function registerLatestRecordFeature(
 
 // ---------------------------------------------------------------------------------------------
 
-const product: RoutePlugin = (app, ctx) => {
+const product: CorePlugin = (app, ctx) => {
   const store = recordStore(ctx);
 
   app.post(

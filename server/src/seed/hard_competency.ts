@@ -162,3 +162,40 @@ export const HARD_COMPETENCY_REPORTS: readonly RecordSeed[] = [
     reviews: [],
   },
 ];
+
+/**
+ * Earlier scene examinations (indicator 13), seeded after the other kinds so that their ids stay as they
+ * were: with them the indicator's own history holds 6 reports, a full first page.
+ */
+export const HARD_COMPETENCY_EARLIER_REPORTS: readonly RecordSeed[] = [
+  {
+    indicatorId: 13,
+    keterangan: 'Olah TKP perampasan telepon genggam di halte Salemba',
+    informasi_tambahan:
+      'Mengamankan lokasi, memotret posisi korban saat kejadian dan mencatat keterangan dua orang saksi pengguna halte.',
+    daysAgo: 88,
+    time: '19:25:00',
+    pictures: ['hc_olah_tkp.png'],
+    reviews: [{ status: 'diterima', daysAfter: 2, time: '09:10:00', verificator: KANIT, catatan: 'Dokumentasi lengkap.' }],
+  },
+  {
+    indicatorId: 13,
+    keterangan: 'Olah TKP pencurian dengan pemberatan di rumah kos Johar Baru',
+    informasi_tambahan:
+      'Mendokumentasikan kerusakan gembok dan jendela, mengambil sidik jari pada kusen serta membuat sketsa lokasi kamar.',
+    daysAgo: 80,
+    time: '10:40:30',
+    pictures: ['hc_olah_tkp.png', 'hc_barang_bukti.png'],
+    reviews: [{ status: 'ditolak', daysAfter: 1, time: '14:00:00', verificator: KASUBNIT, catatan: 'Sketsa lokasi belum dilampirkan.' }],
+  },
+  {
+    indicatorId: 13,
+    keterangan: 'Olah TKP penemuan kendaraan curian di lahan parkir Kemayoran',
+    informasi_tambahan:
+      'Memeriksa kondisi kendaraan, mencocokkan nomor rangka dengan laporan kehilangan dan memotret bagian kunci kontak yang dirusak.',
+    daysAgo: 74,
+    time: '15:05:10',
+    pictures: ['hc_patroli.png', 'hc_olah_tkp.png'],
+    reviews: [{ status: 'ditinjau', daysAfter: 1, time: '08:45:00', verificator: KANIT, catatan: 'Menunggu konfirmasi pemilik kendaraan.' }],
+  },
+];

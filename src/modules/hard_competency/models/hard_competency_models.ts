@@ -10,7 +10,6 @@ import {
   RecordDetailModel,
   RecordFormModel,
   RecordModel,
-  recordActivitySchema,
   recordDetailEntries,
   recordDetailFieldsOf,
   recordEntries,
@@ -145,11 +144,7 @@ export class HardCompetencyHistoryModel extends RecordModel implements HardCompe
 
 // ---- one report with attachments and review trail ----------------------------------------------
 
-export class HardCompetencyActivityModel extends RecordActivityModel {
-  static fromJson(json: unknown): HardCompetencyActivityModel {
-    return new HardCompetencyActivityModel(readModel('HardCompetencyActivityModel', recordActivitySchema, json));
-  }
-}
+export class HardCompetencyActivityModel extends RecordActivityModel {}
 
 export interface HardCompetencyDetailFields extends RecordDetailFields<HardCompetencyActivityModel> {
   /** Required in the detail. */

@@ -18,9 +18,9 @@ export class HardCompetencyProvider
     super(api, {
       indicatorPath: '/indikator-hard-competency',
       historyPath: '/hard-competency',
-      readIndicators: HardCompetencyModel.listFromJson,
-      readHistory: HardCompetencyHistoryModel.listFromJson,
-      readDetail: HardCompetencyDetailModel.fromJson,
+      readIndicators: (json) => HardCompetencyModel.listFromJson(json),
+      readHistory: (json) => HardCompetencyHistoryModel.listFromJson(json),
+      readDetail: (json) => HardCompetencyDetailModel.fromJson(json),
     });
   }
 

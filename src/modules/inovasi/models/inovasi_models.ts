@@ -1,9 +1,10 @@
 /**
- * Innovation models: those of achievements without an award giver. Its indicator carries the member's
- * current innovation ("data") and a required "enable_upload"; its history has no field of work; its
- * detail is the hard-competency detail without "nama_bidang"; its form is the hard-competency form.
+ * Innovation models: the shared work-record pieces under this feature's names. They are the achievement
+ * models without an award giver: the indicator carries the member's current innovation ("data") and a
+ * required "enable_upload"; the detail is the hard-competency detail without "nama_bidang"; the form is
+ * the hard-competency form.
  */
-import { readList, readModel, v, type JsonObject } from '@/core/runtime/json';
+import { readModel, v, type JsonObject } from '@/core/runtime/json';
 import {
   NamedRecordModel,
   RecordActivityModel,
@@ -11,12 +12,8 @@ import {
   RecordFormModel,
   RecordIndikatorDataModel,
   RecordIndikatorModel,
-  namedRecordSchema,
-  recordActivitySchema,
   recordDetailEntries,
   recordDetailFieldsOf,
-  recordIndikatorDataSchema,
-  recordIndikatorSchema,
   type RecordDetailFields,
 } from '@/modules/work_record/models/record_models';
 import { RecordStatus, type RecordStatusLabels } from '@/modules/work_record/models/record_status';
@@ -32,43 +29,17 @@ export const INOVASI_STATUS_LABELS: RecordStatusLabels = {
 };
 
 /** The member's current innovation for an indicator. */
-export class InovasiIndikatorDataModel extends RecordIndikatorDataModel {
-  static fromJson(json: unknown): InovasiIndikatorDataModel {
-    return new InovasiIndikatorDataModel(readModel('InovasiIndikatorDataModel', recordIndikatorDataSchema, json));
-  }
-}
+export class InovasiIndikatorDataModel extends RecordIndikatorDataModel {}
 
 /** An innovation indicator: "id", "nama_kompetensi", "enable_upload" (required), "data" (optional). */
 export class InovasiIndikatorModel extends RecordIndikatorModel<InovasiIndikatorDataModel> {
-  static fromJson(json: unknown): InovasiIndikatorModel {
-    return InovasiIndikatorModel.of(readModel('InovasiIndikatorModel', recordIndikatorSchema, json));
-  }
-
-  static listFromJson(json: unknown): InovasiIndikatorModel[] {
-    return readList('InovasiIndikatorModel', recordIndikatorSchema, json).map(InovasiIndikatorModel.of);
-  }
-
-  private static of(fields: v.InferOutput<typeof recordIndikatorSchema>): InovasiIndikatorModel {
-    return new InovasiIndikatorModel({ ...fields, data: fields.data && new InovasiIndikatorDataModel(fields.data) });
-  }
+  static override readonly Data = InovasiIndikatorDataModel;
 }
 
 /** One innovation in the history: "nama_kompetensi" required, no "nama_bidang". */
-export class InovasiHistoryModel extends NamedRecordModel {
-  static fromJson(json: unknown): InovasiHistoryModel {
-    return new InovasiHistoryModel(readModel('InovasiHistoryModel', namedRecordSchema, json));
-  }
+export class InovasiHistoryModel extends NamedRecordModel {}
 
-  static listFromJson(json: unknown): InovasiHistoryModel[] {
-    return readList('InovasiHistoryModel', namedRecordSchema, json).map((f) => new InovasiHistoryModel(f));
-  }
-}
-
-export class InovasiActivityModel extends RecordActivityModel {
-  static fromJson(json: unknown): InovasiActivityModel {
-    return new InovasiActivityModel(readModel('InovasiActivityModel', recordActivitySchema, json));
-  }
-}
+export class InovasiActivityModel extends RecordActivityModel {}
 
 const detailSchema = v.pipe(
   v.object(recordDetailEntries),
@@ -85,5 +56,4 @@ export class InovasiDetailModel extends RecordDetailModel<InovasiActivityModel> 
   }
 }
 
-/** "id_kompetensi" (create only), "keterangan", "informasi_tambahan", "file_produk_pejabat". */
 export class InovasiFormModel extends RecordFormModel {}

@@ -12,9 +12,9 @@ export class InovasiProvider
     super(api, {
       indicatorPath: '/indikator-input-inovasi',
       historyPath: '/inovasi',
-      readIndicators: InovasiIndikatorModel.listFromJson,
-      readHistory: InovasiHistoryModel.listFromJson,
-      readDetail: InovasiDetailModel.fromJson,
+      readIndicators: (json) => InovasiIndikatorModel.listFromJson(json),
+      readHistory: (json) => InovasiHistoryModel.listFromJson(json),
+      readDetail: (json) => InovasiDetailModel.fromJson(json),
     });
   }
 }

@@ -1,10 +1,10 @@
 /**
- * Achievement models: the shared work-record pieces, plus what is this feature's own. Unlike hard
- * competency, its indicator carries the member's current achievement ("data") and a required
+ * Achievement models: the shared work-record pieces under this feature's names, and what is its own.
+ * Unlike hard competency, its indicator carries the member's current achievement ("data") and a required
  * "enable_upload"; its history has no field of work; its detail and form carry who gave the award
- * ("pemberi_penghargaan").
+ * ("pemberi_penghargaan"), in the detail between the date and the status, in the form last.
  */
-import { readList, readModel, text, v, type JsonObject } from '@/core/runtime/json';
+import { readModel, text, v, type JsonObject } from '@/core/runtime/json';
 import {
   NamedRecordModel,
   RecordActivityModel,
@@ -12,12 +12,8 @@ import {
   RecordFormModel,
   RecordIndikatorDataModel,
   RecordIndikatorModel,
-  namedRecordSchema,
-  recordActivitySchema,
   recordDetailEntries,
   recordDetailFieldsOf,
-  recordIndikatorDataSchema,
-  recordIndikatorSchema,
   type RecordDetailFields,
   type RecordFormFields,
 } from '@/modules/work_record/models/record_models';
@@ -34,43 +30,17 @@ export const PRESTASI_STATUS_LABELS: RecordStatusLabels = {
 };
 
 /** The member's current achievement for an indicator. */
-export class PrestasiIndikatorDataModel extends RecordIndikatorDataModel {
-  static fromJson(json: unknown): PrestasiIndikatorDataModel {
-    return new PrestasiIndikatorDataModel(readModel('PrestasiIndikatorDataModel', recordIndikatorDataSchema, json));
-  }
-}
+export class PrestasiIndikatorDataModel extends RecordIndikatorDataModel {}
 
 /** An achievement indicator: "id", "nama_kompetensi", "enable_upload" (required), "data" (optional). */
 export class PrestasiIndikatorModel extends RecordIndikatorModel<PrestasiIndikatorDataModel> {
-  static fromJson(json: unknown): PrestasiIndikatorModel {
-    return PrestasiIndikatorModel.of(readModel('PrestasiIndikatorModel', recordIndikatorSchema, json));
-  }
-
-  static listFromJson(json: unknown): PrestasiIndikatorModel[] {
-    return readList('PrestasiIndikatorModel', recordIndikatorSchema, json).map(PrestasiIndikatorModel.of);
-  }
-
-  private static of(fields: v.InferOutput<typeof recordIndikatorSchema>): PrestasiIndikatorModel {
-    return new PrestasiIndikatorModel({ ...fields, data: fields.data && new PrestasiIndikatorDataModel(fields.data) });
-  }
+  static override readonly Data = PrestasiIndikatorDataModel;
 }
 
 /** One achievement in the history: "nama_kompetensi" required, no "nama_bidang". */
-export class PrestasiHistoryModel extends NamedRecordModel {
-  static fromJson(json: unknown): PrestasiHistoryModel {
-    return new PrestasiHistoryModel(readModel('PrestasiHistoryModel', namedRecordSchema, json));
-  }
+export class PrestasiHistoryModel extends NamedRecordModel {}
 
-  static listFromJson(json: unknown): PrestasiHistoryModel[] {
-    return readList('PrestasiHistoryModel', namedRecordSchema, json).map((f) => new PrestasiHistoryModel(f));
-  }
-}
-
-export class PrestasiActivityModel extends RecordActivityModel {
-  static fromJson(json: unknown): PrestasiActivityModel {
-    return new PrestasiActivityModel(readModel('PrestasiActivityModel', recordActivitySchema, json));
-  }
-}
+export class PrestasiActivityModel extends RecordActivityModel {}
 
 export interface PrestasiDetailFields extends RecordDetailFields<PrestasiActivityModel> {
   /** Required: who gave the award. */
@@ -99,7 +69,6 @@ export class PrestasiDetailModel extends RecordDetailModel<PrestasiActivityModel
     return new PrestasiDetailModel(readModel('PrestasiDetailModel', detailSchema, json));
   }
 
-  /** The award giver sits between the date and the status. */
   toJson(): JsonObject {
     return { ...this.headJson(), pemberi_penghargaan: this.pemberiPenghargaan, status: this.status, ...this.tailJson() };
   }
@@ -109,7 +78,6 @@ export interface PrestasiFormFields extends RecordFormFields {
   readonly pemberiPenghargaan: string;
 }
 
-/** The hard-competency form's keys, then "pemberi_penghargaan" last. */
 export class PrestasiFormModel extends RecordFormModel implements PrestasiFormFields {
   readonly pemberiPenghargaan: string;
 

@@ -12,9 +12,9 @@ export class PrestasiProvider
     super(api, {
       indicatorPath: '/indikator-input-prestasi',
       historyPath: '/prestasi',
-      readIndicators: PrestasiIndikatorModel.listFromJson,
-      readHistory: PrestasiHistoryModel.listFromJson,
-      readDetail: PrestasiDetailModel.fromJson,
+      readIndicators: (json) => PrestasiIndikatorModel.listFromJson(json),
+      readHistory: (json) => PrestasiHistoryModel.listFromJson(json),
+      readDetail: (json) => PrestasiDetailModel.fromJson(json),
     });
   }
 }

@@ -3,7 +3,7 @@
  * the same record (an activity name, a description, photos, a status and a review trail) filed under an
  * indicator. Each feature's models are thin classes over these; its models file shows only what differs.
  */
-import { bool, int, isoDate, optionalText, readModel, text, toIsoString, v, type JsonObject } from '@/core/runtime/json';
+import { bool, int, isoDate, optionalText, readList, readModel, text, toIsoString, v, type JsonObject } from '@/core/runtime/json';
 import { LampiranModel, lampiranSchema } from '@/core/settings/models/lampiran_model';
 
 import { lenientRecordStatus, strictRecordStatus, type RecordStatus } from './record_status';
@@ -126,6 +126,11 @@ export abstract class RecordActivityModel implements RecordActivityFields {
     this.catatan = fields.catatan;
   }
 
+  /** Read into the class it is called on (`HardCompetencyActivityModel.fromJson(json)`). */
+  static fromJson<T>(this: new (fields: RecordActivityFields) => T, json: unknown): T {
+    return new this(readModel(this.name, recordActivitySchema, json));
+  }
+
   toJson(): JsonObject {
     return {
       id: this.id,
@@ -212,6 +217,15 @@ export abstract class NamedRecordModel extends RecordModel implements NamedRecor
     this.namaKompetensi = fields.namaKompetensi;
   }
 
+  static fromJson<T>(this: new (fields: NamedRecordFields) => T, json: unknown): T {
+    return new this(readModel(this.name, namedRecordSchema, json));
+  }
+
+  /** One bad element fails the whole list. */
+  static listFromJson<T>(this: new (fields: NamedRecordFields) => T, json: unknown): T[] {
+    return readList(this.name, namedRecordSchema, json).map((fields) => new this(fields));
+  }
+
   toJson(): JsonObject {
     const { id_produk, ...rest } = this.headJson();
     return { id_produk, nama_kompetensi: this.namaKompetensi, ...rest, status: this.status };
@@ -257,6 +271,10 @@ export abstract class RecordIndikatorDataModel implements RecordIndikatorDataFie
     this.status = fields.status;
   }
 
+  static fromJson<T>(this: new (fields: RecordIndikatorDataFields) => T, json: unknown): T {
+    return new this(readModel(this.name, recordIndikatorDataSchema, json));
+  }
+
   toJson(): JsonObject {
     return {
       id_produk: this.idProduk,
@@ -295,7 +313,27 @@ export const recordIndikatorSchema = v.pipe(
   ),
 );
 
+/** A feature's indicator class: its constructor and the class of its current record. */
+interface IndikatorClass<T> {
+  new (fields: RecordIndikatorFields<RecordIndikatorDataModel>): T;
+  readonly name: string;
+  readonly Data: new (fields: RecordIndikatorDataFields) => RecordIndikatorDataModel;
+}
+
 export abstract class RecordIndikatorModel<D extends RecordIndikatorDataModel> implements RecordIndikatorFields<D> {
+  /** The class of the current record; each feature names its own. */
+  static readonly Data: new (fields: RecordIndikatorDataFields) => RecordIndikatorDataModel;
+
+  static fromJson<T>(this: IndikatorClass<T>, json: unknown): T {
+    const fields = readModel(this.name, recordIndikatorSchema, json);
+    return new this({ ...fields, data: fields.data && new this.Data(fields.data) });
+  }
+
+  /** One bad element fails the whole list. */
+  static listFromJson<T>(this: IndikatorClass<T>, json: unknown): T[] {
+    return readList(this.name, recordIndikatorSchema, json).map((fields) => new this({ ...fields, data: fields.data && new this.Data(fields.data) }));
+  }
+
   readonly id: number;
   readonly namaKompetensi: string;
   readonly enableUpload: boolean;
