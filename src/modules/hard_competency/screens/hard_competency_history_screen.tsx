@@ -30,21 +30,29 @@ export function HardCompetencyHistoryScreen({ args }: RouteScreenProps<'HardComp
   const controller = side.controller(useBlocState(bloc));
   const refresh = useCallback(() => bloc.add(side.refresh()), [bloc, side]);
 
-  const renderItem = (item: HardCompetencyHistoryItem) => (
-    <CompetencyHistoryCard
-      testID={`competency-history-${item.idProduk}`}
-      keterangan={item.keterangan}
-      informasiTambahan={item.informasiTambahan}
-      totalLampiran={item.totalLampiran}
-      status={item.status}
-      tanggalUpload={item.tanggalUpload}
-      onTap={() =>
-        router.pushAndWait(HardCompetencyDetailRoute({ id: item.idProduk, title: item.keterangan })).then((result) => {
-          // A deleted report: the history starts again from its first page.
-          if (result === true) refresh();
-        }, report)
-      }
-    />
+  const open = useCallback(
+    (id: number, title: string) =>
+      router.pushAndWait(HardCompetencyDetailRoute({ id, title })).then((result) => {
+        // A deleted report: the history starts again from its first page.
+        if (result === true) refresh();
+      }, report),
+    [router, refresh],
+  );
+
+  const renderItem = useCallback(
+    (item: HardCompetencyHistoryItem) => (
+      <CompetencyHistoryCard
+        testID={`competency-history-${item.idProduk}`}
+        keterangan={item.keterangan}
+        informasiTambahan={item.informasiTambahan}
+        totalLampiran={item.totalLampiran}
+        status={item.status}
+        tanggalUpload={item.tanggalUpload}
+        id={item.idProduk}
+        onOpen={open}
+      />
+    ),
+    [open],
   );
 
   return (

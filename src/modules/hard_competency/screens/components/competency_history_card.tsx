@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -13,17 +14,22 @@ export interface CompetencyHistoryCardProps {
   readonly totalLampiran: number;
   readonly status: unknown;
   readonly tanggalUpload: Date;
-  readonly onTap: () => void;
+  /** The report's id, handed to `onOpen` with its activity name. */
+  readonly id: number;
+  readonly onOpen: (id: number, keterangan: string) => void;
   readonly testID?: string;
 }
 
-/** One report of the history: activity and description, attachment count and status, filing time. */
-export function CompetencyHistoryCard({ keterangan, informasiTambahan, totalLampiran, status, tanggalUpload, onTap, testID }: CompetencyHistoryCardProps) {
+/**
+ * One report of the history: activity and description, attachment count and status, filing time. Drawn
+ * again only when its inputs change, so a page arriving while the list scrolls leaves the cards shown.
+ */
+export const CompetencyHistoryCard = memo(function CompetencyHistoryCard({ keterangan, informasiTambahan, totalLampiran, status, tanggalUpload, id, onOpen, testID }: CompetencyHistoryCardProps) {
   const theme = useAppTheme();
   const t = useTr();
   const look = recordStatusLook(status, HARD_COMPETENCY_STATUS_LABELS, theme, t);
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onTap} style={recordCardStyle(theme)}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={() => onOpen(id, keterangan)} style={recordCardStyle(theme)}>
       <View style={styles.row}>
         <View style={styles.fill}>
           <Text style={theme.textStyles.headlineSmall} numberOfLines={2}>
@@ -43,7 +49,7 @@ export function CompetencyHistoryCard({ keterangan, informasiTambahan, totalLamp
       <Text style={[theme.textStyles.bodySmall, styles.date, { color: theme.colors.unselected }]}>{formatRecordDateTime(tanggalUpload)}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', columnGap: 12 },
