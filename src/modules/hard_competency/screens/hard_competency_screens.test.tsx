@@ -1,15 +1,14 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeTopModal } from '@/components/alert_component';
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
-import { NOTICE_EXIT_MS, noticeStore } from '@/components/notice/notice_store';
-import type { AppRouter } from '@/config/routes/app_router';
-import type { PageRouteInfo } from '@/config/routes/routes';
 import { registry } from '@/core/runtime/registry';
-import { ApiResUploadModel } from '@/core/settings/upload_file/models/api_res_upload_model';
-import type { UploadFileRepositoryInterface } from '@/core/settings/upload_file/repositories/upload_file_repository_interface';
-import { UploadFileBloc } from '@/core/settings/upload_file/state/upload_file_bloc';
 import { ApiErrors } from '@/core/settings/models/api_error_model';
+import {
+  closeRecordScreenOverlays,
+  registerRecordScreenFakes,
+  settle,
+  type RouterRecord,
+} from '@/modules/work_record/screens/test_support/record_screen_harness';
 import { initTestTranslations } from '@/test_support/translations';
 
 import table from '../../../../assets/localization/id.json';
@@ -22,62 +21,20 @@ import { HardCompetencyScreen } from './hard_competency_screen';
 
 jest.mock('expo-font', () => jest.requireActual('@/components/general_component/test_support/expo_font_mock'));
 
-/** Uploads that answer at once with the next picture. */
-class InstantUploads implements UploadFileRepositoryInterface {
-  private n = 0;
-  async uploadImageFromCamera(): Promise<ApiResUploadModel> {
-    this.n += 1;
-    return new ApiResUploadModel({ uploadedFile: `new${this.n}.jpg`, uploadedFileUrl: `http://127.0.0.1/files/uploads/new${this.n}.jpg` });
-  }
-}
-
 let repository: FakeHardCompetencyRepository;
-let pushed: PageRouteInfo[];
-let popped: unknown[];
-let pushResult: unknown;
+let router: RouterRecord;
 
 beforeAll(initTestTranslations);
 
 beforeEach(() => {
   registry.reset();
   repository = new FakeHardCompetencyRepository(0);
-  pushed = [];
-  popped = [];
-  pushResult = undefined;
   registry.registerFactory('HardCompetencyBloc', () => new HardCompetencyBloc(repository));
   registry.registerFactory('HardCompetencyFormBloc', () => new HardCompetencyFormBloc(repository));
-  registry.registerFactory('UploadFileBloc', () => new UploadFileBloc(new InstantUploads() as unknown as UploadFileRepositoryInterface));
-  const router = {
-    push: async (route: PageRouteInfo) => {
-      pushed.push(route);
-      return true;
-    },
-    pushAndWait: async (route: PageRouteInfo) => {
-      pushed.push(route);
-      return pushResult;
-    },
-    pop: (result?: unknown) => {
-      popped.push(result);
-      return true;
-    },
-    pushComponent: async () => undefined,
-  };
-  registry.registerSingleton('AppRouter', router as unknown as AppRouter);
+  router = registerRecordScreenFakes();
 });
 
-afterEach(async () => {
-  while (closeTopModal()) {
-    /* the next sheet */
-  }
-  await act(async () => {
-    noticeStore.dismissAll();
-    await new Promise((resolve) => setTimeout(resolve, NOTICE_EXIT_MS + 10));
-  });
-});
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await act(async () => undefined);
-}
+afterEach(closeRecordScreenOverlays);
 
 const text = (key: keyof typeof table) => table[key];
 
@@ -90,15 +47,15 @@ describe('HardCompetencyScreen', () => {
     expect(screen.getByTestId('competency-card-1-input').props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getByTestId('competency-card-2-input').props.accessibilityState).toMatchObject({ disabled: true });
 
-    pushResult = true;
+    router.pushResult = true;
     fireEvent.press(screen.getByTestId('competency-card-1-input'));
     await settle();
-    expect(pushed[0].leaf()).toMatchObject({ name: 'HardCompetencyAddRoute', args: { idKompetensi: 1, title: 'Kompetensi 1' } });
+    expect(router.pushed[0].route.leaf()).toMatchObject({ name: 'HardCompetencyAddRoute', args: { idKompetensi: 1, title: 'Kompetensi 1' } });
     // Back with true: the indicators are fetched again.
     expect(repository.calls.filter((c) => c.op === 'getIndicator')).toHaveLength(2);
 
     fireEvent.press(screen.getByTestId('competency-card-2-open'));
-    expect(pushed[1].leaf()).toMatchObject({ name: 'HardCompetencyHistoryRoute', args: { idKompetensi: 2, title: 'Kompetensi 2' } });
+    expect(router.pushed[1].route.leaf()).toMatchObject({ name: 'HardCompetencyHistoryRoute', args: { idKompetensi: 2, title: 'Kompetensi 2' } });
   });
 
   it('Given the indicators fail, When the screen opens, Then the failure text and its retry show', async () => {
@@ -173,12 +130,12 @@ describe('HardCompetencyDetailScreen', () => {
     await settle();
     expect(screen.getByText(text('hard_competency_delete_failure_title'))).toBeTruthy();
     expect(screen.getByTestId('record-delete-sheet')).toBeTruthy();
-    expect(popped).toEqual([]);
+    expect(router.popped).toEqual([]);
 
     fireEvent.press(screen.getByTestId('record-delete-confirm'));
     await settle();
     expect(screen.queryByTestId('record-delete-sheet')).toBeNull();
-    expect(popped).toEqual([true]);
+    expect(router.popped).toEqual([true]);
     expect(repository.calls.filter((c) => c.op === 'deleteLaporan')).toEqual([
       { op: 'deleteLaporan', id: 1 },
       { op: 'deleteLaporan', id: 1 },
@@ -214,8 +171,8 @@ describe('HardCompetencyAddScreen', () => {
 
     fireEvent.press(screen.getByTestId('record-add-success-history'));
     await settle();
-    expect(popped).toEqual([true]);
-    expect(pushed.map((r) => r.leaf())).toEqual([expect.objectContaining({ name: 'HardCompetencyHistoryRoute', args: { idKompetensi: 12 } })]);
+    expect(router.popped).toEqual([true]);
+    expect(router.pushed.map((p) => p.route.leaf())).toEqual([expect.objectContaining({ name: 'HardCompetencyHistoryRoute', args: { idKompetensi: 12 } })]);
   });
 });
 
@@ -241,7 +198,7 @@ describe('HardCompetencyEditScreen', () => {
     expect(screen.getByText(text('hard_competency_edit_success_title'))).toBeTruthy();
     fireEvent.press(screen.getByTestId('record-edit-success-back'));
     await settle();
-    expect(popped).toEqual([true]);
+    expect(router.popped).toEqual([true]);
   });
 
   it('Given a cleared field, When the form is saved, Then the required message shows and nothing is sent', async () => {

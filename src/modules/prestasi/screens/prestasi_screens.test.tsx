@@ -1,19 +1,18 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { closeTopModal } from '@/components/alert_component';
 import { renderWithUi } from '@/components/general_component/test_support/render_with_ui';
-import { NOTICE_EXIT_MS, noticeStore } from '@/components/notice/notice_store';
-import type { AppRouter } from '@/config/routes/app_router';
-import type { PageRouteInfo } from '@/config/routes/routes';
 import { registry } from '@/core/runtime/registry';
 import { ApiErrors } from '@/core/settings/models/api_error_model';
-import { ApiResUploadModel } from '@/core/settings/upload_file/models/api_res_upload_model';
-import type { UploadFileRepositoryInterface } from '@/core/settings/upload_file/repositories/upload_file_repository_interface';
-import { UploadFileBloc } from '@/core/settings/upload_file/state/upload_file_bloc';
 import { InovasiBloc } from '@/modules/inovasi/state/inovasi_bloc';
 import { InovasiListBloc } from '@/modules/inovasi/state/inovasi_list_bloc';
 import { FakeInovasiRepository } from '@/modules/inovasi/test_support/fake_inovasi_repository';
 import { InovasiHistoryScreen } from '@/modules/inovasi/screens/inovasi_screens';
+import {
+  closeRecordScreenOverlays,
+  registerRecordScreenFakes,
+  settle,
+  type RouterRecord,
+} from '@/modules/work_record/screens/test_support/record_screen_harness';
 import { initTestTranslations } from '@/test_support/translations';
 
 import table from '../../../../assets/localization/id.json';
@@ -25,14 +24,8 @@ import { PrestasiAddScreen, PrestasiDetailScreen, PrestasiHistoryScreen, Prestas
 
 jest.mock('expo-font', () => jest.requireActual('@/components/general_component/test_support/expo_font_mock'));
 
-class InstantUploads {
-  async uploadImageFromCamera(): Promise<ApiResUploadModel> {
-    return new ApiResUploadModel({ uploadedFile: 'new.jpg', uploadedFileUrl: 'http://127.0.0.1/files/uploads/new.jpg' });
-  }
-}
-
 let repository: FakePrestasiRepository;
-let pushed: { route: PageRouteInfo; awaited: boolean }[];
+let pushed: RouterRecord['pushed'];
 let popped: unknown[];
 
 beforeAll(initTestTranslations);
@@ -40,43 +33,13 @@ beforeAll(initTestTranslations);
 beforeEach(() => {
   registry.reset();
   repository = new FakePrestasiRepository(2);
-  pushed = [];
-  popped = [];
   registry.registerFactory('PrestasiBloc', () => new PrestasiBloc(repository));
   registry.registerFactory('PrestasiFormBloc', () => new PrestasiFormBloc(repository));
   registry.registerFactory('PrestasiListBloc', () => new PrestasiListBloc(repository));
-  registry.registerFactory('UploadFileBloc', () => new UploadFileBloc(new InstantUploads() as unknown as UploadFileRepositoryInterface));
-  const router = {
-    push: async (route: PageRouteInfo) => {
-      pushed.push({ route, awaited: false });
-      return true;
-    },
-    pushAndWait: async (route: PageRouteInfo) => {
-      pushed.push({ route, awaited: true });
-      return undefined;
-    },
-    pop: (result?: unknown) => {
-      popped.push(result);
-      return true;
-    },
-    pushComponent: async () => undefined,
-  };
-  registry.registerSingleton('AppRouter', router as unknown as AppRouter);
+  ({ pushed, popped } = registerRecordScreenFakes());
 });
 
-afterEach(async () => {
-  while (closeTopModal()) {
-    /* the next sheet */
-  }
-  await act(async () => {
-    noticeStore.dismissAll();
-    await new Promise((resolve) => setTimeout(resolve, NOTICE_EXIT_MS + 10));
-  });
-});
-
-async function settle() {
-  for (let i = 0; i < 6; i++) await act(async () => undefined);
-}
+afterEach(closeRecordScreenOverlays);
 
 describe('PrestasiScreen', () => {
   it('Given an indicator with an achievement, one open and one locked without, When each is tapped, Then the detail, the add screen and the locked notice follow', async () => {
