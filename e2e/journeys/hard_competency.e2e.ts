@@ -52,6 +52,8 @@ test.describe('Hard competency', () => {
     await expect(page.getByText(tr('hard_competency_form_required'), { exact: true }).filter({ visible: true })).toHaveCount(2);
     await visible(page, 'record-form-keterangan').fill(title);
     await visible(page, 'record-form-informasiTambahan').fill('Menyusun berkas perkara tahap I untuk dikirim ke kejaksaan.');
+    // A notice fading out is half see-through: the screen is checked once it has gone.
+    await expect(page.getByTestId(/^notice-(info|error)$/)).toHaveCount(0);
     await screenshot(page, 'hard_competency_add');
 
     const created = page.waitForRequest((request) => request.method() === 'POST' && request.url() === `${API_BASE_URL}/product`);

@@ -30,6 +30,8 @@ test.describe('Innovations', () => {
     await attachPhoto(page, photo('hc_rapat.png'), 1);
     await visible(page, 'record-form-keterangan').fill(title);
     await visible(page, 'record-form-informasiTambahan').fill(description);
+    // A notice fading out is half see-through: the screen is checked once it has gone.
+    await expect(page.getByTestId(/^notice-(info|error)$/)).toHaveCount(0);
     await screenshot(page, 'inovasi_add');
     await visible(page, 'record-form-submit').click();
     const sheet = visible(page, 'record-add-success');

@@ -50,6 +50,8 @@ test.describe('Achievements', () => {
     await expect(visible(page, 'notice-error')).toContainText('Data belum lengkap');
 
     await visible(page, 'record-form-pemberiPenghargaan').fill('Kepala Kepolisian Daerah');
+    // A notice fading out is half see-through: the screen is checked once it has gone.
+    await expect(page.getByTestId(/^notice-(info|error)$/)).toHaveCount(0);
     await screenshot(page, 'prestasi_add');
     const created = page.waitForRequest((request) => request.method() === 'POST' && request.url() === `${API_BASE_URL}/product`);
     await visible(page, 'record-form-submit').click();
