@@ -5,12 +5,15 @@ import { registerAnnouncementScreens } from '@/modules/announcement/announcement
 import { registerHardCompetencyDependencies } from '@/modules/hard_competency/hard_competency_dependencies';
 import { registerForgotPasswordDependencies } from '@/modules/forgot_password/forgot_password_dependencies';
 import { registerForgotPasswordScreens } from '@/modules/forgot_password/forgot_password_routes';
+import { registerHardCompetencyScreens } from '@/modules/hard_competency/screens/hard_competency_routes';
 import { registerHomeLayoutScreens } from '@/modules/home_layout/screens/home_layout_screen';
 import { registerInboxScreens } from '@/modules/inbox/screens/inbox_detail_screen';
 import { registerInovasiDependencies } from '@/modules/inovasi/inovasi_dependencies';
+import { registerInovasiScreens } from '@/modules/inovasi/screens/inovasi_screens';
 import { registerLoginScreens } from '@/modules/login/screens/login_screen';
 import { registerPrestasiDependencies } from '@/modules/prestasi/prestasi_dependencies';
 import { registerNotificationsScreens } from '@/modules/notifications/screens/notifications_screen';
+import { registerPrestasiScreens } from '@/modules/prestasi/screens/prestasi_screens';
 import { registerProfileScreens } from '@/modules/profile/screens/profile_wrapper_screen';
 import { registerRankingDependencies } from '@/modules/ranking/ranking_dependencies';
 import { registerRankingScreens } from '@/modules/ranking/ranking_routes';
@@ -35,8 +38,11 @@ export function registerScreensPastOnboarding(): void {
   registerProfileScreens();
   registerAnnouncementScreens();
   registerHardCompetencyDependencies();
+  registerHardCompetencyScreens();
   registerPrestasiDependencies();
+  registerPrestasiScreens();
   registerInovasiDependencies();
+  registerInovasiScreens();
   registerRankingDependencies();
   registerRankingScreens();
   registerRaportDependencies();

@@ -60,6 +60,21 @@ export const SCREENS_PAST_ONBOARDING: readonly RouteName[] = [
   'SoftCompetencyHistoryRoute',
   'SoftCompetencyDetailRoute',
   'NotificationsRoute',
+  'HardCompetencyRoute',
+  'HardCompetencyHistoryRoute',
+  'HardCompetencyDetailRoute',
+  'HardCompetencyAddRoute',
+  'HardCompetencyEditRoute',
+  'PrestasiRoute',
+  'PrestasiHistoryRoute',
+  'PrestasiDetailRoute',
+  'PrestasiAddRoute',
+  'PrestasiEditRoute',
+  'InovasiRoute',
+  'InovasiHistoryRoute',
+  'InovasiDetailRoute',
+  'InovasiAddRoute',
+  'InovasiEditRoute',
 ];
 
 /** Loads the screens past onboarding: one `import()`, so one chunk (see SCREENS_PAST_ONBOARDING). */

@@ -78,7 +78,7 @@ test.describe('Home dashboard', () => {
     await expect(page.getByTestId('home-appraised')).toBeVisible();
   });
 
-  test('Given the dashboard, When menu tiles of each kind are tapped, Then each does its action', async ({ page, context, pageErrors }) => {
+  test('Given the dashboard, When menu tiles of each kind are tapped, Then each does its action', async ({ page, context }) => {
     await signIn(page, ASSESSED);
     await expectDashboardLoaded(page);
 
@@ -101,12 +101,11 @@ test.describe('Home dashboard', () => {
     await page.goBack();
     await expect(page.getByTestId('home-appraised')).toBeVisible();
 
-    // A route path wins over the action: the tile is pushed above the layout. The hard-competency pages
-    // come later: until then the router refuses the path and the app reports exactly this.
-    const hardCompetencyRefused = /^NavigationError: Can not navigate to \/hard-competency-screen$/;
-    pageErrors.allow(hardCompetencyRefused);
+    // A route path wins over the action: the tile is pushed above the layout.
     await tile(page, 'Hard Competency').click();
-    await expect.poll(() => pageErrors.has(hardCompetencyRefused), { message: 'the tile turns to its path' }).toBe(true);
+    await expect(page).toHaveURL(/\/hard-competency-screen$/);
+    await expect(page.getByTestId('record-app-bar').filter({ visible: true })).toContainText('Hard Competency');
+    await expect(page.getByTestId(/^competency-card-\d+$/).filter({ visible: true }).first()).toBeVisible();
   });
 
   test('Given the dashboard, When the profile tab is opened and home chosen again, Then the dashboard keeps its data', async ({ page }) => {

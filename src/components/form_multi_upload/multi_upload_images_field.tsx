@@ -118,6 +118,7 @@ function MultiUploadImagesFieldBody({ label, hint, type, files, onChanged }: Mul
         <Pressable
           testID="multi-upload-images-add"
           accessibilityRole="button"
+          accessibilityLabel={type === MultiUploadImagesFieldType.camera ? 'Ambil foto' : 'Pilih foto'}
           accessibilityState={{ disabled: uploading, busy: uploading }}
           disabled={uploading}
           onPress={add}

@@ -11,6 +11,9 @@ import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+// The picture is what its button shows; the button carries the name, so the picture itself is not read.
+const PICTURE_IN_BUTTON = { accessible: false, accessibilityLabel: '' } as const;
+
 export interface UploadThumbnailProps {
   url: string;
   index: number;
@@ -28,7 +31,13 @@ export function UploadThumbnail({ url, index, onOpen, onRemove }: UploadThumbnai
 
   return (
     <View style={styles.tile} testID={`upload-thumbnail-${index}`}>
-      <Pressable testID={`upload-thumbnail-${index}-open`} accessibilityRole="imagebutton" onPress={onOpen} style={styles.fill}>
+      <Pressable
+        testID={`upload-thumbnail-${index}-open`}
+        accessibilityRole="button"
+        accessibilityLabel={`Lihat gambar ${index + 1}`}
+        onPress={onOpen}
+        style={styles.fill}
+      >
         <View
           nativeID={imageHeroTag(index, url)}
           style={[
@@ -39,7 +48,13 @@ export function UploadThumbnail({ url, index, onOpen, onRemove }: UploadThumbnai
           ]}
         >
           {state === 'failed' ? (
-            <Image testID={`upload-thumbnail-${index}-placeholder`} source={PlaceholderImages.square as number} contentFit="cover" style={styles.fill} />
+            <Image
+              testID={`upload-thumbnail-${index}-placeholder`}
+              source={PlaceholderImages.square as number}
+              contentFit="cover"
+              style={styles.fill}
+              {...PICTURE_IN_BUTTON}
+            />
           ) : (
             <Image
               testID={`upload-thumbnail-${index}-image`}
@@ -49,6 +64,7 @@ export function UploadThumbnail({ url, index, onOpen, onRemove }: UploadThumbnai
               onLoad={() => setLoad({ url, state: 'loaded' })}
               onError={() => setLoad({ url, state: 'failed' })}
               style={styles.fill}
+              {...PICTURE_IN_BUTTON}
             />
           )}
           {state === 'loading' ? (
