@@ -1,0 +1,55 @@
+/** @jest-environment node */
+import { transformSync } from '@babel/core';
+import path from 'node:path';
+
+// The project's Babel configuration rewrites valibot's closing export list into exports declared in
+// place, the only form the web export's tree shaking drops when unused.
+const ROOT = path.resolve(__dirname, '../../..');
+const VALIBOT = path.join(ROOT, 'node_modules', 'valibot', 'dist', 'index.mjs');
+const OTHER = path.join(ROOT, 'node_modules', 'some-package', 'index.mjs');
+
+const SOURCE = [
+  'function string() { return 1; }',
+  'function pipe() { return { reference: pipe }; }',
+  'const number = () => string();',
+  'class Issue {}',
+  'let a = 1, b = 2;',
+  'function enum_() {}',
+  'export { Issue, a, b, enum_ as enum, number, pipe, string };',
+].join('\n');
+
+// As Metro asks for a web bundle (a variable: the caller's type knows only a few of these keys).
+const METRO_WEB = { name: 'metro', bundler: 'metro', platform: 'web', supportsStaticESM: true };
+
+function transform(filename: string): string {
+  const result = transformSync(SOURCE, {
+    filename,
+    cwd: ROOT,
+    configFile: path.join(ROOT, 'babel.config.js'),
+    babelrc: false,
+    caller: METRO_WEB,
+  });
+  return result?.code ?? '';
+}
+
+describe('valibot exports for tree shaking', () => {
+  it('Given valibot build, When it is transformed, Then each plainly named export is declared in place', () => {
+    const code = transform(VALIBOT);
+    expect(code).toMatch(/export function string\(/);
+    expect(code).toMatch(/export const number\s*=/);
+    expect(code).toMatch(/export class Issue/);
+    // A function naming itself keeps the same function object under an inner name, so that its own
+    // name counts as used only where other code uses it.
+    expect(code).toMatch(/export const pipe\s*=\s*function (_pipe)\(\)\s*\{\s*return\s*\{\s*reference:\s*\1\s*\}/);
+    // What cannot move (a renamed export, a declaration of two names) stays in the list.
+    expect(code).toMatch(/export\s*\{[^}]*enum_ as enum[^}]*\}/);
+    expect(code).toMatch(/export\s*\{[^}]*\ba\b[^}]*\}/);
+    expect(code).not.toMatch(/export\s*\{[^}]*\bstring\b[^}]*\}/);
+  });
+
+  it('Given any other package, When it is transformed, Then its export list is left as it is', () => {
+    const code = transform(OTHER);
+    expect(code).toMatch(/export\s*\{[^}]*\bstring\b[^}]*\}/);
+    expect(code).not.toMatch(/export function string\(/);
+  });
+});
