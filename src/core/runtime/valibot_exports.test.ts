@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { transformSync } from '@babel/core';
+import fs from 'node:fs';
 import path from 'node:path';
 
 // The project's Babel configuration rewrites valibot's closing export list into exports declared in
@@ -51,5 +52,23 @@ describe('valibot exports for tree shaking', () => {
     const code = transform(OTHER);
     expect(code).toMatch(/export\s*\{[^}]*\bstring\b[^}]*\}/);
     expect(code).not.toMatch(/export function string\(/);
+  });
+});
+
+describe('valibot on the start path', () => {
+  function sources(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) return sources(file);
+      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [file] : [];
+    });
+  }
+
+  it('Given the app sources, When they import valibot, Then only the pieces module does, by name', () => {
+    const importers = sources(path.join(ROOT, 'src')).filter((file) => /from 'valibot'/.test(fs.readFileSync(file, 'utf8')));
+    expect(importers.map((file) => path.relative(ROOT, file))).toEqual([path.join('src', 'core', 'runtime', 'schema_pieces.ts')]);
+    // A namespace import or an `export *` would keep every export of the library.
+    const pieces = fs.readFileSync(importers[0], 'utf8');
+    expect(pieces).not.toMatch(/import \* as|export \* from/);
   });
 });
