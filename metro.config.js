@@ -5,6 +5,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// Cached transforms are reused only with the Babel configuration they were made with (it rewrites some
+// packages' exports for tree shaking, see babel.config.js).
+config.cacheVersion = require('node:crypto')
+  .createHash('sha256')
+  .update(require('node:fs').readFileSync(path.join(__dirname, 'babel.config.js')))
+  .digest('hex');
+
 // Inline requires: a module is evaluated when its import is first used, not when the importing module
 // loads. The start (Hermes on Android, the browser on web) then evaluates only what the splash and
 // the onboarding draw with. Side-effect imports (`import 'x'`) keep their place.

@@ -9,6 +9,9 @@
 //   npm run bench:start -- --runs 11       more runs
 //   npm run bench:start -- --rebuild       build the app's web export even when it is current
 //   npm run bench:start -- --no-android    skip the Android export
+//   npm run bench:start -- --export DIR    also measure a web export kept from an earlier build (a copy
+//                                          of bench/.build/web), interleaved in the same runs, for a
+//                                          before/after beside the same blank app
 //
 // Everything it makes lives in bench/.build/ (ignored by git): the exports, Metro caches, the
 // service logs and a screenshot of each app's last run (screens/).
@@ -87,14 +90,15 @@ const LAUNCH_ARGS = [
 const BLANK_DEPENDENCIES = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'];
 
 function parseArgs(argv) {
-  const options = { runs: Number(process.env.BENCH_RUNS || DEFAULT_RUNS), rebuild: Boolean(process.env.BENCH_REBUILD), android: true };
+  const options = { runs: Number(process.env.BENCH_RUNS || DEFAULT_RUNS), rebuild: Boolean(process.env.BENCH_REBUILD), android: true, exportDir: null };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--rebuild') options.rebuild = true;
     else if (arg === '--no-android') options.android = false;
     else if (arg === '--runs') options.runs = Number(argv[(i += 1)]);
     else if (arg.startsWith('--runs=')) options.runs = Number(arg.slice('--runs='.length));
-    else throw new Error(`unknown argument "${arg}" (known: --runs N, --rebuild, --no-android)`);
+    else if (arg === '--export') options.exportDir = path.resolve(argv[(i += 1)] ?? '');
+    else throw new Error(`unknown argument "${arg}" (known: --runs N, --rebuild, --no-android, --export DIR)`);
   }
   if (!Number.isInteger(options.runs) || options.runs < MIN_RUNS) {
     throw new Error(`--runs must be a whole number of at least ${MIN_RUNS}`);
@@ -130,6 +134,15 @@ async function prepareAppBuild(rebuild) {
   port ??= await freePort(HOST);
   const seconds = await buildWeb(APP_WEB, `http://${HOST}:${port}`, { cacheDir: APP_CACHE, extraArgs: ['--source-maps'] });
   return { port, seconds };
+}
+
+/** The port an export given by `--export` was built for (its address is compiled in); it must be free. */
+async function exportPort(dir) {
+  const stamp = readBuildStamp(dir);
+  if (!stamp) throw new Error(`${dir} holds no web export`);
+  const port = Number(new URL(stamp.origin).port);
+  if (!(await portIsFree(port, HOST))) throw new Error(`port ${port}, which ${dir} was built for, is taken`);
+  return port;
 }
 
 /** A throwaway Expo project from bench/start/blank with the app's package versions; it finds the
@@ -341,9 +354,9 @@ function summary(values) {
   return { median: median(known), min: Math.min(...known), max: Math.max(...known), count: known.length };
 }
 
-async function measureStarts(chromiumPath, app, blank, markers, runs) {
+async function measureStarts(chromiumPath, app, blank, markers, runs, earlier = null) {
   const browser = await chromium.launch({ executablePath: chromiumPath, headless: true, args: LAUNCH_ARGS });
-  const results = { app: [], blank: [] };
+  const results = { app: [], blank: [], earlier: [] };
   let onboardingSeen = true;
   let lastAppText = null;
   const errors = new Set();
@@ -353,6 +366,7 @@ async function measureStarts(chromiumPath, app, blank, markers, runs) {
     console.log('Warm-up run (not counted) ...');
     const warmApp = await measure(browser, `${app.origin}/`, markers, { waitForMarkers: true });
     await measure(browser, `${blank.origin}/`, markers, { waitForMarkers: false });
+    if (earlier) await measure(browser, `${earlier.origin}/`, markers, { waitForMarkers: false });
     if (warmApp.onboarding === null) {
       onboardingSeen = false;
       lastAppText = warmApp.text;
@@ -360,12 +374,14 @@ async function measureStarts(chromiumPath, app, blank, markers, runs) {
     }
     for (let run = 0; run < runs; run += 1) {
       const last = run === runs - 1;
-      // Alternate which goes first, so that neither always follows the other.
-      const order = run % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      // Alternate which goes first, so that neither always follows the other (with an earlier export:
+      // each of the three takes each place in turn).
+      const targets = earlier ? ['app', 'blank', 'earlier'] : ['app', 'blank'];
+      const order = earlier ? targets.map((_, i) => targets[(i + run) % 3]) : run % 2 === 0 ? targets : [...targets].reverse();
       for (const which of order) {
-        const target = which === 'app' ? app : blank;
+        const target = { app, blank, earlier }[which];
         const result = await measure(browser, `${target.origin}/`, markers, {
-          waitForMarkers: which === 'app' && onboardingSeen,
+          waitForMarkers: (which === 'app' || which === 'earlier') && onboardingSeen,
           screenshot: last ? `${which}.png` : undefined,
         });
         results[which].push(result);
@@ -374,9 +390,11 @@ async function measureStarts(chromiumPath, app, blank, markers, runs) {
       }
       const a = results.app.at(-1);
       const b = results.blank.at(-1);
+      const e = results.earlier.at(-1);
       console.log(
         `  run ${run + 1}/${runs}: app FCP ${ms(a.fcp)} (own frame ${ms(a.drawn)}), blank FCP ${ms(b.fcp)} (own frame ${ms(b.drawn)})` +
-          (onboardingSeen ? `, app to onboarding ${ms(a.onboarding)}` : ''),
+          (onboardingSeen ? `, app to onboarding ${ms(a.onboarding)}` : '') +
+          (e ? `; earlier export own frame ${ms(e.drawn)}${onboardingSeen ? `, to onboarding ${ms(e.onboarding)}` : ''}` : ''),
       );
     }
   } finally {
@@ -507,7 +525,7 @@ function row(cells, widths) {
   return cells.map((cell, i) => (i === 0 ? String(cell).padEnd(widths[i]) : String(cell).padStart(widths[i]))).join('  ');
 }
 
-function printReport({ runs, markers, starts, appWeb, blankWeb, appStart, blankStart, android }) {
+function printReport({ runs, markers, starts, appWeb, blankWeb, appStart, blankStart, earlierStart, android }) {
   const appFcp = summary(starts.results.app.map((r) => r.fcp));
   const blankFcp = summary(starts.results.blank.map((r) => r.fcp));
   const onboarding = starts.onboardingSeen ? summary(starts.results.app.map((r) => r.onboarding)) : null;
@@ -540,6 +558,20 @@ function printReport({ runs, markers, starts, appWeb, blankWeb, appStart, blankS
   if (pairRatios) {
     console.log(row(['  per pair (median, min, max)', `${pairRatios.median.toFixed(2)}x`, `${pairRatios.min.toFixed(2)}x`, `${pairRatios.max.toFixed(2)}x`, ''], widths));
   }
+  if (starts.results.earlier.length > 0) {
+    // The earlier export, measured in the same runs beside the same blank app.
+    const earlierDrawn = summary(starts.results.earlier.map((r) => r.drawn));
+    const earlierRatios = summary(
+      starts.results.earlier.map((r, i) => (r.drawn && starts.results.blank[i]?.drawn ? r.drawn / starts.results.blank[i].drawn : null)),
+    );
+    console.log(line("earlier export's own first frame", earlierDrawn));
+    const earlierRatio = earlierDrawn && blankDrawn ? earlierDrawn.median / blankDrawn.median : null;
+    console.log(row(['ratio earlier / blank own first frame', earlierRatio === null ? 'n/a' : `${earlierRatio.toFixed(2)}x`, '', '', ''], widths));
+    if (earlierRatios) {
+      console.log(row(['  per pair (median, min, max)', `${earlierRatios.median.toFixed(2)}x`, `${earlierRatios.min.toFixed(2)}x`, `${earlierRatios.max.toFixed(2)}x`, ''], widths));
+    }
+    if (starts.onboardingSeen) console.log(line('earlier export to onboarding', summary(starts.results.earlier.map((r) => r.onboarding))));
+  }
   if (starts.onboardingSeen) {
     const missing = onboarding ? runs - onboarding.count : runs;
     console.log(line('app to onboarding', onboarding, missing > 0 ? `(${missing} runs timed out)` : 'no goal set'));
@@ -568,6 +600,10 @@ function printReport({ runs, markers, starts, appWeb, blankWeb, appStart, blankS
     );
     console.log(row([`  as served (${[...appStart.encodings].join(', ')})`, bytes(appStart.served), '', '', ''], sizeWidths));
     console.log(row(['  chunks loaded later', bytes(appStart.lateChunks.raw), '', appStart.lateChunks.files, ''], sizeWidths));
+    if (earlierStart) {
+      console.log(row(['earlier export start path', bytes(earlierStart.raw), '', earlierStart.scripts.length, ''], sizeWidths));
+      console.log(row([`  as served (${[...earlierStart.encodings].join(', ')})`, bytes(earlierStart.served), '', '', ''], sizeWidths));
+    }
     console.log(`  Cache-Control of the start scripts: ${[...appStart.cache].map((c) => `"${c}"`).join(', ') || 'none'}`);
   }
   if (blankStart) {
@@ -617,15 +653,23 @@ async function main() {
   let starts;
   let appStart;
   let blankStart;
+  let earlierStart = null;
   try {
     const app = await serve('app', APP_WEB, appBuild.port);
     services.push(app);
     const blank = await serve('blank', BLANK_WEB, await freePort(HOST));
     services.push(blank);
     console.log(`Serving the app at ${app.origin}, the blank app at ${blank.origin}.`);
+    let earlier = null;
+    if (options.exportDir) {
+      earlier = await serve('earlier', options.exportDir, await exportPort(options.exportDir));
+      services.push(earlier);
+      console.log(`Serving the earlier export in ${options.exportDir} at ${earlier.origin}.`);
+      earlierStart = await startPath(options.exportDir, earlier.origin);
+    }
     appStart = await startPath(APP_WEB, app.origin, { writeModules: true });
     blankStart = await startPath(BLANK_WEB, blank.origin);
-    starts = await measureStarts(chromiumPath, app, blank, markers, options.runs);
+    starts = await measureStarts(chromiumPath, app, blank, markers, options.runs, earlier);
   } finally {
     if (!stopping) await Promise.all(services.map((s) => s.service.stop()));
   }
@@ -640,6 +684,7 @@ async function main() {
     blankWeb: webBundleSize(BLANK_WEB),
     appStart,
     blankStart,
+    earlierStart,
     android,
   });
 }

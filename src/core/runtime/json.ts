@@ -4,7 +4,7 @@
  * Every model declares its keys with these schema pieces; `readModel` parses a whole answer and fails it
  * whole when one required key or one element is wrong (the caller then fails the operation).
  */
-import * as v from 'valibot';
+import * as v from './schema_pieces';
 
 export type JsonObject = Record<string, unknown>;
 
