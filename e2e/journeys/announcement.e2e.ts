@@ -1,10 +1,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { API_BASE_URL, EXCLUSIVE, expect, screenshot, test } from '../fixtures';
-import { boxOf, closeUp, expectTitleUnclipped } from '../support/layout';
+import { boxOf, closeUp, expectTitleUnclipped, scrollListTo } from '../support/layout';
 import { signIn } from '../support/session';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
@@ -46,23 +46,6 @@ async function openList(page: Page): Promise<void> {
   await expect(card(page, NEWEST.id)).toBeVisible();
 }
 
-/** Scrolls the list with the wheel until `target` is on screen. */
-async function scrollListTo(page: Page, target: Locator): Promise<void> {
-  const list = page.getByTestId('announcement-list').filter({ visible: true }).first();
-  const box = await list.boundingBox();
-  expect(box).not.toBeNull();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  // A page is asked for only once the member nears the end, and a slow page stops the scroll at the end
-  // of the ones there: keep wheeling until the target is drawn, however long the pages take.
-  await expect(async () => {
-    if (await target.isVisible()) return;
-    await page.mouse.wheel(0, 400);
-    expect(await target.isVisible()).toBe(true);
-  }, 'the list scrolls down to the target').toPass({ intervals: [100], timeout: 45_000 });
-  await target.scrollIntoViewIfNeeded();
-  await expect(target).toBeVisible();
-}
-
 test.describe('Announcements', () => {
   test('Given the assessed member, When the list opens from the dashboard and is scrolled, Then pages of 6 follow by offset until the list ends', async ({ page }) => {
     await signInToDashboard(page);
@@ -84,10 +67,10 @@ test.describe('Announcements', () => {
     expect(offsets).toEqual([0]);
 
     // The seventh announcement is on the second page.
-    await scrollListTo(page, card(page, 9));
+    await scrollListTo(page, 'announcement-list', card(page, 9));
     expect(offsets.slice(0, 2)).toEqual([0, 6]);
 
-    await scrollListTo(page, card(page, OLDEST.id));
+    await scrollListTo(page, 'announcement-list', card(page, OLDEST.id));
     await expect.poll(() => offsets).toEqual([0, 6, 12]);
     await expect(card(page, OLDEST.id).getByTestId(`announcement-card-${OLDEST.id}-image-placeholder`)).toBeVisible();
     await screenshot(page, 'announcement_list_end');
@@ -118,7 +101,7 @@ test.describe('Announcements', () => {
   test('Given the oldest announcement without picture or body, When its detail opens, Then "Data Tidak Ditemukan" takes the body\'s place', async ({ page }) => {
     await signInToDashboard(page);
     await openList(page);
-    await scrollListTo(page, card(page, OLDEST.id));
+    await scrollListTo(page, 'announcement-list', card(page, OLDEST.id));
 
     await card(page, OLDEST.id).click();
 
@@ -150,7 +133,7 @@ test.describe('Announcements when pages fail', { tag: EXCLUSIVE }, () => {
     await faults.add({ method: 'GET', path: '/announcement', status: 503, times: 1 });
 
     const row = page.getByTestId('paged-list-new-page-error');
-    await scrollListTo(page, row);
+    await scrollListTo(page, 'announcement-list', row);
 
     await expect(row.getByText('Something went wrong. Tap to try again.', { exact: true })).toBeVisible();
     expect(offsets).toEqual([0, 6]);
@@ -159,7 +142,7 @@ test.describe('Announcements when pages fail', { tag: EXCLUSIVE }, () => {
     await row.click();
 
     await expect.poll(() => offsets).toEqual([0, 6, 6]);
-    await scrollListTo(page, card(page, 9));
+    await scrollListTo(page, 'announcement-list', card(page, 9));
     await expect(row).toHaveCount(0);
   });
 

@@ -85,6 +85,22 @@ function settle(): Promise<void> {
   });
 }
 
+/** How long a contrast finding under a fading element waits for the fade to end before it is measured again. */
+const FADE_LIMIT_MS = 5000;
+
+/**
+ * Whether some element is part way through a fade (`fading` true) or none is (`fading` false): the app's
+ * notices and sheets fade in and out, and axe measures a half see-through text as too faint. A
+ * see-through style that stays is reported after the wait all the same.
+ */
+function fadeIs(fading: boolean): boolean {
+  const some = Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]')).some((element) => {
+    const opacity = Number(element.style.opacity);
+    return opacity > 0 && opacity < 1;
+  });
+  return some === fading;
+}
+
 /**
  * Runs axe on the app's pages of a journey: on each route change once the screen has settled, on each
  * screenshot the journey keeps, whenever the journey asks (`check`) and once more at its end. Each run
@@ -127,10 +143,18 @@ export class A11yAudit {
         await page.evaluate(axeSource);
       }
       const url = page.url();
-      const results: AxeResults = await page.evaluate(
-        (tags) => (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
-        AXE_TAGS,
-      );
+      const audit = (): Promise<AxeResults> =>
+        page.evaluate(
+          (tags) => (window as unknown as { axe: typeof import('axe-core') }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
+          AXE_TAGS,
+        );
+      let results = await audit();
+      // A contrast finding while something fades is measured again once the fade is over (a busy machine
+      // draws a fade's frames far apart, so the markup can look still in the middle of one).
+      if (results.violations.some((v) => v.id === 'color-contrast') && (await page.evaluate(fadeIs, true))) {
+        await page.waitForFunction(fadeIs, false, { timeout: FADE_LIMIT_MS }).catch(() => undefined);
+        results = await audit();
+      }
       const screen = `${new URL(url).pathname}${name ? ` (${name})` : ''}`;
       this.checks.push({ screen, findings: findingsOf(results.violations) });
     } catch (error) {

@@ -90,3 +90,26 @@ export async function expectNoticeCoversNothing(page: Page, controls: Locator[])
     }
   }
 }
+
+/**
+ * Scrolls the list with the test id `listTestID` with the wheel, as a member does, until `target` is
+ * wholly on screen. A page is asked for only once the member nears the end, so this keeps wheeling
+ * while pages load. Being drawn is not enough (a list draws a little ahead of what is on screen), and a
+ * jump straight to the target (`scrollIntoViewIfNeeded`) is not what a member does: the list's own
+ * scroll position then settles elsewhere and the target is taken away again.
+ */
+export async function scrollListTo(page: Page, listTestID: string, target: Locator): Promise<void> {
+  const list = page.getByTestId(listTestID).filter({ visible: true }).first();
+  const box = await list.boundingBox();
+  expect(box).not.toBeNull();
+  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+  // Steps shorter than the list's height less an item's, so no item can be stepped over.
+  await expect(async () => {
+    try {
+      await expect(target).toBeInViewport({ ratio: 1, timeout: 100 });
+    } catch (notYet) {
+      await page.mouse.wheel(0, 300);
+      throw notYet;
+    }
+  }, 'the list scrolls down to the target').toPass({ intervals: [100], timeout: 45_000 });
+}

@@ -49,18 +49,7 @@ export function pageOffsets(page: Page, apiPath: string): { offsets: number[]; q
   return seen;
 }
 
-/** Scrolls the paged list with the wheel until `target` is on screen. */
-export async function scrollListTo(page: Page, listTestID: string, target: Locator): Promise<void> {
-  const list = visible(page, listTestID).first();
-  const box = await list.boundingBox();
-  expect(box).not.toBeNull();
-  await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
-  for (let i = 0; i < 60 && !(await target.isVisible()); i++) {
-    await page.mouse.wheel(0, 500);
-    await page.waitForTimeout(100);
-  }
-  await expect(target).toBeVisible();
-}
+export { scrollListTo } from './layout';
 
 /** Waits until the element has stopped moving (a sheet sliding in). */
 export async function settled(page: Page, locator: Locator): Promise<void> {
