@@ -18,7 +18,7 @@ export class PageRequestDropped extends Error {
  * The state holder's side of a paged list: it owns the list's controller and turns each page the list view
  * asks for into a fetch event of the holder, whose handler answers it here.
  *
- * A list state holder states its whole sequence with it:
+ * `PagedListBloc` runs this sequence for every list state holder:
  *
  *     private readonly pages = new PagedListSource<Item>((pageKey) => this.add(new ItemListFetch(pageKey)));
  *     this.on(ItemListStarted, (_e, emit) => { this.pages.restart(); emit(new ItemListStartSuccess(this.pages.controller)); });

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { HeaderClipper } from '@/components/general_component/header_clipper';
+import { PageAppBar } from '@/components/general_component/page_app_bar';
 import { PagedListView } from '@/components/paged_list';
 import type { AppRouter } from '@/config/routes/app_router';
 import { AnnouncementDetailRoute } from '@/config/routes/routes';
@@ -14,7 +15,6 @@ import { registry } from '@/core/runtime/registry';
 
 import type { AnnouncementModel } from '../models/announcement_model';
 import { AnnouncementListStarted, AnnouncementListStartSuccess, AnnouncementRefresh } from '../state/announcement_list_bloc';
-import { AnnouncementAppBar } from './components/announcement_app_bar';
 import { AnnouncementCard } from './components/announcement_card';
 import { formatDateSkeleton } from './components/announcement_date';
 
@@ -56,7 +56,7 @@ export function AnnouncementScreen(_props: RouteScreenProps<'AnnouncementRoute'>
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.primaryLight }]}>
-      <AnnouncementAppBar title={t('announcement_title')} />
+      <PageAppBar title={t('announcement_title')} testID="announcement-app-bar" />
       <View style={styles.content}>
         <HeaderClipper height={BAND_HEIGHT} style={styles.band} testID="announcement-band" />
         {state instanceof AnnouncementListStartSuccess ? (

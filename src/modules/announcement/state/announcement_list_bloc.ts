@@ -1,7 +1,5 @@
-import { Bloc } from '@/core/runtime/bloc';
-import type { PagedListController } from '@/core/runtime/paged_list_controller';
-import { PagedListSource } from '@/core/runtime/paged_list_source';
-import { PaginationControlModel } from '@/core/settings/models/pagination_control_model';
+import { PagedListBloc } from '@/core/runtime/paged_list_bloc';
+import type { PaginationControlModel } from '@/core/settings/models/pagination_control_model';
 
 import type { AnnouncementModel } from '../models/announcement_model';
 import type { AnnouncementRepositoryInterface } from '../repositories/announcement_repository_interface';
@@ -16,35 +14,18 @@ export * from './announcement_list_state';
  * `AnnouncementListFetch` whose answer goes back to the controller, which appends it (a page of more than 5
  * moves the key on by its length, a shorter one ends the list) or keeps the error for the retry.
  */
-export class AnnouncementListBloc extends Bloc<AnnouncementListEvent, AnnouncementListState> {
-  private readonly pages = new PagedListSource<AnnouncementModel>((pageKey) => this.add(new AnnouncementListFetch(pageKey)));
-
+export class AnnouncementListBloc extends PagedListBloc<AnnouncementListEvent, AnnouncementListState, AnnouncementModel> {
   constructor(private readonly repository: AnnouncementRepositoryInterface) {
-    super(new AnnouncementListInitial());
-
-    this.on(AnnouncementListStarted, (_event, emit) => {
-      this.pages.restart();
-      emit(new AnnouncementListStartSuccess(this.pages.controller));
-    });
-
-    // No state is published for a page: the controller keeps the answer or the error for its retry.
-    this.on(AnnouncementListFetch, (event) =>
-      this.pages.answer(event.pageKey, () => this.repository.getAnnouncement(PaginationControlModel.forOffset(event.pageKey))),
-    );
-
-    this.on(AnnouncementRefresh, () => {
-      void this.pages.refresh();
+    super(new AnnouncementListInitial(), {
+      Started: AnnouncementListStarted,
+      Fetch: AnnouncementListFetch,
+      Refresh: AnnouncementRefresh,
+      startSuccess: (controller) => new AnnouncementListStartSuccess(controller),
     });
   }
 
-  /** Made on first use; lives as long as this state holder. */
-  get controller(): PagedListController<AnnouncementModel> {
-    return this.pages.controller;
-  }
-
-  override async close(): Promise<void> {
-    this.pages.close();
-    await super.close();
+  protected fetchPage(pagination: PaginationControlModel): Promise<AnnouncementModel[]> {
+    return this.repository.getAnnouncement(pagination);
   }
 }
 

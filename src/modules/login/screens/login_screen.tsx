@@ -1,14 +1,12 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { FillButton, NudeButton } from '@/components/button_component';
 import { DECORATIVE_IMAGE } from '@/components/image_placeholder/decorative_image';
 import { Form, FormTitle, GhostPasswordTextField, GhostTextField, requiredValidator, useFormController } from '@/components/form_component';
 import { showErrorNotice } from '@/components/notice';
 import type { AppRouter } from '@/config/routes/app_router';
-import { RouteBackButton } from '@/config/routes/route_back_button';
 import { ForgotPasswordRoute, HomeLayoutRoute, VerificationRoute } from '@/config/routes/routes';
 import { registerScreen, type RouteScreenProps } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -26,6 +24,7 @@ import {
   LoginWrongPassword,
   type LoginState,
 } from '../state/login_bloc';
+import { AccountAppBar } from './account_app_bar';
 import { navigateSafely, useMountedRef } from './account_navigation';
 
 const LOGO = require('../../../../assets/images/icon/logo_trans.png') as ImageSourcePropType;
@@ -91,9 +90,7 @@ function LoginView({ username }: { username?: string }) {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.pageBackground }} elevated={false}>
-        <RouteBackButton color={theme.colors.primaryDark} />
-      </Appbar.Header>
+      <AccountAppBar />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {/* Decoration: the title below names the page. */}
         <Image source={LOGO} style={styles.logo} contentFit="contain" testID="login-logo" accessibilityIgnoresInvertColors {...DECORATIVE_IMAGE} />

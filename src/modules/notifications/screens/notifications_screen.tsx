@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import { PageAppBar } from '@/components/general_component/page_app_bar';
 import { DECORATIVE_IMAGE } from '@/components/image_placeholder/decorative_image';
 import { registerScreen } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { useTr } from '@/core/localization/localization';
-import { AnnouncementAppBar } from '@/modules/announcement/screens/components/announcement_app_bar';
 
 const ILLUSTRATION = require('../../../../assets/images/illustration/resume.png');
 
@@ -15,7 +15,7 @@ export function NotificationsScreen() {
   const theme = useAppTheme();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]} testID="notifications-screen">
-      <AnnouncementAppBar title={t('notification_title')} />
+      <PageAppBar title={t('notification_title')} />
       <View style={styles.body}>
         {/* The app bar's title names the page; the picture only decorates it. */}
         <Image source={ILLUSTRATION} style={styles.illustration} contentFit="contain" accessibilityIgnoresInvertColors {...DECORATIVE_IMAGE} />

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { FillButton, NudeButton } from '@/components/button_component';
 import { Form, FormTitle, GhostPasswordTextField, GhostTextField, requiredValidator, useFormController } from '@/components/form_component';
@@ -8,7 +7,6 @@ import { DecorativeIcon } from '@/components/general_component/decorative_icon';
 import { ImagePlaceholder, PlaceholderImages } from '@/components/image_placeholder';
 import { NoticeAnchor, showErrorNotice, showInfoNotice } from '@/components/notice';
 import type { AppRouter } from '@/config/routes/app_router';
-import { RouteBackButton } from '@/config/routes/route_back_button';
 import type { RouteScreenProps } from '@/config/routes/screen_registry';
 import { withOpacity } from '@/config/themes/color_utils';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -21,6 +19,7 @@ import {
   UploadFileSuccess,
   UploadImageCameraStarted,
 } from '@/core/settings/upload_file/state/upload_file_bloc';
+import { AccountAppBar } from '@/modules/login/screens/account_app_bar';
 import { navigateSafely } from '@/modules/login/screens/account_navigation';
 
 import { ActivationFormModel } from '../models/activation_form_model';
@@ -113,9 +112,7 @@ export function ActivationScreen({ args }: RouteScreenProps<'ActivationRoute'>) 
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.pageBackground }} elevated={false}>
-        <RouteBackButton color={theme.colors.primaryDark} />
-      </Appbar.Header>
+      <AccountAppBar />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormTitle title={t('activation_form_title')} subtitle={t('activation_form_subtitle', `**${literalMarkdown(args?.destination ?? '')}**`)} />
         <View style={styles.selfie}>

@@ -1,19 +1,18 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar } from 'react-native-paper';
 
 import { showAlertPlaceholder } from '@/components/alert_component';
 import { FillButton, FloatingButton } from '@/components/button_component';
 import { Form, FormTitle, GhostTextField, requiredValidator, useFormController } from '@/components/form_component';
 import { NoticeAnchor, showErrorNotice } from '@/components/notice';
 import type { AppRouter } from '@/config/routes/app_router';
-import { RouteBackButton } from '@/config/routes/route_back_button';
 import { ActivationRoute, LoginRoute } from '@/config/routes/routes';
 import type { RouteScreenProps } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { useTr } from '@/core/localization/localization';
 import { useBlocListener, useBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
+import { AccountAppBar } from '@/modules/login/screens/account_app_bar';
 import { navigateSafely, useMountedRef } from '@/modules/login/screens/account_navigation';
 
 import {
@@ -117,9 +116,7 @@ export function VerificationScreen({ args }: RouteScreenProps<'VerificationRoute
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.colors.pageBackground }} elevated={false}>
-        <RouteBackButton color={theme.colors.primaryDark} />
-      </Appbar.Header>
+      <AccountAppBar />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Form controller={form}>
           <FormTitle title={t('verification_title')} subtitle={t('verification_subtitle')} />

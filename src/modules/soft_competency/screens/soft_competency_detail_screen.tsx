@@ -3,6 +3,7 @@ import { ActivityIndicator, Platform, ScrollView, StyleSheet, View } from 'react
 import { FillButton } from '@/components/button_component';
 import { CommonPlaceholder } from '@/components/common_placeholder';
 import { GhostTextField } from '@/components/form_component';
+import { PageAppBar } from '@/components/general_component/page_app_bar';
 import type { RouteScreenProps } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { useTr } from '@/core/localization/localization';
@@ -11,7 +12,6 @@ import { registry } from '@/core/runtime/registry';
 
 import { SoftCompetencyDetailSuccess, SoftCompetencyFailure, SoftCompetencyFetchDetail, SoftCompetencyLoading } from '../state/soft_competency_bloc';
 import { PersonelCard } from './components/personel_card';
-import { SoftCompetencyAppBar } from './components/soft_competency_app_bar';
 import { scoreText } from './soft_competency_screen';
 
 /** One given rating, read-only (`SoftCompetencyDetailRoute`, "/soft-competency-detail/:id_pejabat/:id_jadwal"). */
@@ -61,7 +61,7 @@ export function SoftCompetencyDetailScreen({ args }: RouteScreenProps<'SoftCompe
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <SoftCompetencyAppBar title={t('softcompetency_detail_title')} />
+      <PageAppBar title={t('softcompetency_detail_title')} />
       <ScrollView testID="detail-content">
         <PersonelCard namaPejabat={args.namaPejabat ?? ''} foto={args.foto} jabatan={args.jabatan} />
         <View style={styles.gap} />

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { GhostDropdownTextField } from '@/components/form_component';
+import { PageAppBar } from '@/components/general_component/page_app_bar';
 import { PagedListView } from '@/components/paged_list';
 import type { AppRouter } from '@/config/routes/app_router';
 import { SoftCompetencyDetailRoute } from '@/config/routes/routes';
@@ -21,7 +22,6 @@ import {
   SoftCompetencyHistoryRefresh,
 } from '../state/soft_competency_history_list_bloc';
 import { ListSeparator } from './components/list_separator';
-import { SoftCompetencyAppBar } from './components/soft_competency_app_bar';
 import { SoftCompetencyHistoryCard } from './components/soft_competency_history_card';
 
 /** The ratings the assessor gave in a chosen month (`SoftCompetencyHistoryRoute`). */
@@ -69,7 +69,7 @@ export function SoftCompetencyHistoryScreen(_props: RouteScreenProps<'SoftCompet
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <SoftCompetencyAppBar title={t('softcompetency_history_title')} />
+      <PageAppBar title={t('softcompetency_history_title')} />
       <View style={styles.month}>
         <GhostDropdownTextField<Date>
           testID="history-periode"

@@ -3,13 +3,13 @@ import { ActivityIndicator, FlatList, Platform, Pressable, RefreshControl, Style
 
 import { CommonPlaceholder } from '@/components/common_placeholder';
 import { DecorativeIcon } from '@/components/general_component/decorative_icon';
+import { PageAppBar } from '@/components/general_component/page_app_bar';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { useBlocState, useOwnedBloc } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
 
 import type { PeriodeModel } from '../models/periode_model';
 import { PeriodeFailed, PeriodeFetched, PeriodeListSuccess, PeriodeLoading } from '../state/periode_bloc';
-import { SoftCompetencyAppBar } from './components/soft_competency_app_bar';
 
 export interface SoftCompetencyPeriodeFragmentProps {
   /** The id of the period chosen so far; its row shows a check mark. */
@@ -86,7 +86,7 @@ export function SoftCompetencyPeriodeFragment({ selectedId, onChosen }: SoftComp
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <SoftCompetencyAppBar title="Pilih Periode" />
+      <PageAppBar title="Pilih Periode" />
       {body}
     </View>
   );

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
+import { PageAppBar } from '@/components/general_component/page_app_bar';
 import { PagedListView } from '@/components/paged_list';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { useTr } from '@/core/localization/localization';
@@ -15,7 +16,6 @@ import {
 } from '../state/soft_competency_personel_list_bloc';
 import { ListSeparator } from './components/list_separator';
 import { PersonelCard } from './components/personel_card';
-import { SoftCompetencyAppBar } from './components/soft_competency_app_bar';
 
 export interface SoftCompetencyPersonelScreenProps {
   /** The "id_pejabat_dinilai" of the candidate chosen so far; its entry shows a check mark. */
@@ -57,7 +57,7 @@ export function SoftCompetencyPersonelScreen({ selectedId, periodeId, onChosen }
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <SoftCompetencyAppBar title={t('softcompetency_personel_title')} />
+      <PageAppBar title={t('softcompetency_personel_title')} />
       {state instanceof SoftCompetencyPersonelListStartSuccess ? (
         <PagedListView
           testID="personel-list"

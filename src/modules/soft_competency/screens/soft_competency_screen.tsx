@@ -16,6 +16,7 @@ import {
 } from '@/components/form_component';
 import { NumericalRangeFormatter } from '@/components/form_formatter';
 import { decorativeIconSource, DecorativeIcon } from '@/components/general_component/decorative_icon';
+import { PageAppBar } from '@/components/general_component/page_app_bar';
 import { IconPlaceholder } from '@/components/icon_alert_component/icon_placeholder';
 import { showErrorNotice } from '@/components/notice';
 import type { AppRouter } from '@/config/routes/app_router';
@@ -50,7 +51,6 @@ import {
   SoftCompetencyFormSubmit,
 } from '../state/soft_competency_form_bloc';
 import { PersonelCard, PersonelCardBuilder } from './components/personel_card';
-import { SoftCompetencyAppBar } from './components/soft_competency_app_bar';
 import { openChooser } from './components/open_chooser';
 import { SoftCompetencyPeriodeFragment } from './soft_competency_periode_fragment';
 import { SoftCompetencyPersonelScreen } from './soft_competency_personel_screen';
@@ -182,7 +182,7 @@ export function SoftCompetencyScreen(_props: RouteScreenProps<'SoftCompetencyRou
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <SoftCompetencyAppBar
+      <PageAppBar
         title={t('softcompetency_evaluation_title')}
         actions={
           <Appbar.Action

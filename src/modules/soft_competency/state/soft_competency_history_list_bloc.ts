@@ -1,7 +1,6 @@
-import { Bloc } from '@/core/runtime/bloc';
+import { PagedListBloc } from '@/core/runtime/paged_list_bloc';
 import type { PagedListController } from '@/core/runtime/paged_list_controller';
-import { PagedListSource } from '@/core/runtime/paged_list_source';
-import { PaginationControlModel } from '@/core/settings/models/pagination_control_model';
+import type { PaginationControlModel } from '@/core/settings/models/pagination_control_model';
 
 import type { SoftCompetencyHistoryModel } from '../models/soft_competency_history_model';
 import type { SoftCompetencyRepositoryInterface } from '../repositories/soft_competency_repository_interface';
@@ -44,24 +43,20 @@ export class SoftCompetencyHistoryListStartSuccess extends SoftCompetencyHistory
 }
 
 /** The ratings given in one month, in pages of 6 keyed by item offset. */
-export class SoftCompetencyHistoryListBloc extends Bloc<SoftCompetencyHistoryListEvent, SoftCompetencyHistoryListState> {
-  private readonly pages = new PagedListSource<SoftCompetencyHistoryModel>((pageKey) => this.add(new SoftCompetencyHistoryListFetch(pageKey)));
+export class SoftCompetencyHistoryListBloc extends PagedListBloc<
+  SoftCompetencyHistoryListEvent,
+  SoftCompetencyHistoryListState,
+  SoftCompetencyHistoryModel,
+  SoftCompetencyHistoryListStarted
+> {
   private period = '';
 
   constructor(private readonly repository: SoftCompetencyRepositoryInterface) {
-    super(new SoftCompetencyHistoryListInitial());
-
-    this.on(SoftCompetencyHistoryListStarted, (event, emit) => {
-      this.period = event.period;
-      emit(new SoftCompetencyHistoryListStartSuccess(this.pages.controller));
-    });
-
-    this.on(SoftCompetencyHistoryListFetch, (event) =>
-      this.pages.answer(event.pageKey, () => this.repository.getHistory(PaginationControlModel.forOffset(event.pageKey), this.period)),
-    );
-
-    this.on(SoftCompetencyHistoryRefresh, () => {
-      void this.pages.refresh();
+    super(new SoftCompetencyHistoryListInitial(), {
+      Started: SoftCompetencyHistoryListStarted,
+      Fetch: SoftCompetencyHistoryListFetch,
+      Refresh: SoftCompetencyHistoryRefresh,
+      startSuccess: (controller) => new SoftCompetencyHistoryListStartSuccess(controller),
     });
 
     this.on(SoftCompetencyHistoryListChangePeriode, (event) => {
@@ -70,13 +65,13 @@ export class SoftCompetencyHistoryListBloc extends Bloc<SoftCompetencyHistoryLis
     });
   }
 
-  get controller(): PagedListController<SoftCompetencyHistoryModel> {
-    return this.pages.controller;
+  // Only the month is taken: the list keeps its pages until another month is chosen.
+  protected override started(event: SoftCompetencyHistoryListStarted): void {
+    this.period = event.period;
   }
 
-  override async close(): Promise<void> {
-    this.pages.close();
-    await super.close();
+  protected fetchPage(pagination: PaginationControlModel): Promise<SoftCompetencyHistoryModel[]> {
+    return this.repository.getHistory(pagination, this.period);
   }
 }
 

@@ -1,7 +1,6 @@
-import { Bloc } from '@/core/runtime/bloc';
+import { PagedListBloc } from '@/core/runtime/paged_list_bloc';
 import type { PagedListController } from '@/core/runtime/paged_list_controller';
-import { PagedListSource } from '@/core/runtime/paged_list_source';
-import { PaginationControlModel } from '@/core/settings/models/pagination_control_model';
+import type { PaginationControlModel } from '@/core/settings/models/pagination_control_model';
 
 import type { SoftCompetencyDinilaiModel } from '../models/soft_competency_dinilai_model';
 import type { SoftCompetencyRepositoryInterface } from '../repositories/soft_competency_repository_interface';
@@ -37,39 +36,32 @@ export class SoftCompetencyPersonelListStartSuccess extends SoftCompetencyPerson
 }
 
 /** The candidates of one period, in pages of 6 keyed by item offset. */
-export class SoftCompetencyPersonelListBloc extends Bloc<SoftCompetencyPersonelListEvent, SoftCompetencyPersonelListState> {
-  private readonly pages = new PagedListSource<SoftCompetencyDinilaiModel>((pageKey) => this.add(new SoftCompetencyPersonelListFetch(pageKey)));
+export class SoftCompetencyPersonelListBloc extends PagedListBloc<
+  SoftCompetencyPersonelListEvent,
+  SoftCompetencyPersonelListState,
+  SoftCompetencyDinilaiModel,
+  SoftCompetencyPersonelListStarted
+> {
   private periodeId: number | undefined;
 
   constructor(private readonly repository: SoftCompetencyRepositoryInterface) {
-    super(new SoftCompetencyPersonelListInitial());
-
-    this.on(SoftCompetencyPersonelListStarted, (event, emit) => {
-      this.periodeId = event.periodeId;
-      this.pages.restart();
-      emit(new SoftCompetencyPersonelListStartSuccess(this.pages.controller));
-    });
-
-    this.on(SoftCompetencyPersonelListFetch, (event) =>
-      this.pages.answer(event.pageKey, () => {
-        const periodeId = this.periodeId;
-        if (periodeId === undefined) return Promise.reject(new Error('the candidate list was asked for before its period was given'));
-        return this.repository.getPejabatDinilai(PaginationControlModel.forOffset(event.pageKey), periodeId);
-      }),
-    );
-
-    this.on(SoftCompetencyPersonelRefresh, () => {
-      void this.pages.refresh();
+    super(new SoftCompetencyPersonelListInitial(), {
+      Started: SoftCompetencyPersonelListStarted,
+      Fetch: SoftCompetencyPersonelListFetch,
+      Refresh: SoftCompetencyPersonelRefresh,
+      startSuccess: (controller) => new SoftCompetencyPersonelListStartSuccess(controller),
     });
   }
 
-  get controller(): PagedListController<SoftCompetencyDinilaiModel> {
-    return this.pages.controller;
+  protected override started(event: SoftCompetencyPersonelListStarted): void {
+    this.periodeId = event.periodeId;
+    super.started(event);
   }
 
-  override async close(): Promise<void> {
-    this.pages.close();
-    await super.close();
+  protected fetchPage(pagination: PaginationControlModel): Promise<SoftCompetencyDinilaiModel[]> {
+    const periodeId = this.periodeId;
+    if (periodeId === undefined) return Promise.reject(new Error('the candidate list was asked for before its period was given'));
+    return this.repository.getPejabatDinilai(pagination, periodeId);
   }
 }
 

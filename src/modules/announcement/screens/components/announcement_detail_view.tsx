@@ -7,13 +7,13 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { BannerAdSection } from '@/components/banner_ad_section/banner_ad_section';
 import { FillButton } from '@/components/button_component';
 import { CommonPlaceholder } from '@/components/common_placeholder';
+import { PageAppBar } from '@/components/general_component/page_app_bar';
 import { HtmlViewer } from '@/components/html_viewer/html_viewer';
 import { ImagePlaceholder } from '@/components/image_placeholder';
 import { RouteBackButton } from '@/config/routes/route_back_button';
 import { useAppTheme } from '@/config/themes/theme_config';
 
 import type { AnnouncementFields } from '../../models/announcement_model';
-import { AnnouncementAppBar } from './announcement_app_bar';
 import { formatDateSkeleton } from './announcement_date';
 
 export const DETAIL_NOT_FOUND_TEXT = 'Data Tidak Ditemukan';
@@ -49,7 +49,7 @@ export function AnnouncementDetailView({ state, title, errorTexts, onRetry, show
   if (state.kind === 'success') return <DetailPage item={state.item} showBanner={showBanner} />;
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <AnnouncementAppBar title={title} />
+      <PageAppBar title={title} testID="announcement-app-bar" />
       {state.kind === 'failure' ? (
         <CommonPlaceholder.error
           title={errorTexts.title}

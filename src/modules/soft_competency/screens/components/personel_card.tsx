@@ -19,6 +19,8 @@ export interface PersonelCardProps {
   readonly iconColor?: string;
   /** What the trailing icon means, for assistive technology ("dipilih"); decorative when absent. */
   readonly selected?: boolean;
+  /** Drawn at the end of the row in place of an icon (the history's total score). */
+  readonly trailing?: ReactNode;
   readonly testID?: string;
 }
 
@@ -31,7 +33,7 @@ export function PersonelCard(props: PersonelCardProps) {
  * The row `PersonelCard` draws, used directly by the empty candidate field. With a tap action the whole row
  * is one button named by its texts.
  */
-export function PersonelCardBuilder({ namaPejabat, foto, jabatan, onTap, icon, iconColor, selected, testID }: PersonelCardProps) {
+export function PersonelCardBuilder({ namaPejabat, foto, jabatan, onTap, icon, iconColor, selected, trailing, testID }: PersonelCardProps) {
   const theme = useAppTheme();
   const body: ReactNode = (
     <>
@@ -45,6 +47,7 @@ export function PersonelCardBuilder({ namaPejabat, foto, jabatan, onTap, icon, i
           <DecorativeIcon source={icon} size={ICON} color={iconColor ?? theme.colors.unselected} />
         </View>
       ) : null}
+      {trailing}
     </>
   );
   if (!onTap) {

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
-import { ImagePlaceholder, PlaceholderImages } from '@/components/image_placeholder';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { formatDecimal } from '@/components/form_formatter/decimal_format';
 import { currentLocale } from '@/core/localization/localization';
+
+import { PersonelCardBuilder } from './personel_card';
 
 export interface SoftCompetencyHistoryCardProps {
   readonly name: string;
@@ -23,25 +24,13 @@ export function formatScore(score: number, language: string = currentLocale()): 
 export function SoftCompetencyHistoryCard({ name, position, photo, totalScore, onTap, testID }: SoftCompetencyHistoryCardProps) {
   const theme = useAppTheme();
   return (
-    <Pressable
+    <PersonelCardBuilder
+      namaPejabat={name}
+      jabatan={position}
+      foto={photo}
+      onTap={onTap}
       testID={testID}
-      accessibilityRole="button"
-      onPress={onTap}
-      android_ripple={{ color: theme.buttons.outlined.pressedOverlay }}
-      style={styles.row}
-    >
-      <ImagePlaceholder url={photo} width={60} height={60} shape="circle" placeholderImage={PlaceholderImages.maleAvatar as number} />
-      <View style={styles.texts}>
-        <Text style={theme.textStyles.headlineMedium}>{name}</Text>
-        <Text style={[theme.textStyles.bodyMedium, styles.position]}>{position}</Text>
-      </View>
-      <Text style={theme.textStyles.headlineMedium}>{formatScore(totalScore)}</Text>
-    </Pressable>
+      trailing={<Text style={theme.textStyles.headlineMedium}>{formatScore(totalScore)}</Text>}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8, gap: 16 },
-  texts: { flex: 1 },
-  position: { marginTop: 2 },
-});
