@@ -4,7 +4,8 @@
 // four dashboard sections shows its data. Printed beside the two references measured in the same
 // runs: the sum of all the dashboard's request times, and its longest chain of requests that must run
 // one after the other (the summary's profile, info and role summary; everything else may run beside
-// them). The goal is a load within 50 ms of that chain. Prints figures; it never fails on speed (exit 1
+// them). The goal is a load within 50 ms of that chain. Each hand-off of the chain is also split into the
+// wait before the page has read an answer's body and the app's own step from that read to the next request. Prints figures; it never fails on speed (exit 1
 // only when it cannot measure at all).
 //
 //   npm run bench:home                 5 runs
@@ -69,8 +70,28 @@ async function exportPort(dir) {
 // Runs in the page before its own scripts: notes when the layout's tab bar first appears (the
 // layout has mounted) and when all four section success views are there.
 function watchDashboard(sections) {
-  const marks = { mounted: null, loaded: null };
+  const marks = { mounted: null, loaded: null, reads: [] };
   window.__benchHome = marks;
+  // When the page itself gets each JSON answer: the fetch call, then the moment its body has been read
+  // (the answer's own time ends earlier, when its last byte arrived, however busy the page was).
+  const fetchAnswer = window.fetch;
+  window.fetch = function (input, init) {
+    const address = new URL(typeof input === 'string' || input instanceof URL ? input : input.url, location.href).pathname;
+    if (!address.startsWith('/api/') || address.startsWith('/api/files')) return fetchAnswer.call(this, input, init);
+    const read = { path: address, call: performance.now(), body: null };
+    marks.reads.push(read);
+    return fetchAnswer.call(this, input, init).then((response) => {
+      for (const reader of ['text', 'json', 'arrayBuffer', 'blob']) {
+        const own = response[reader].bind(response);
+        response[reader] = () =>
+          own().then((body) => {
+            read.body ??= performance.now();
+            return body;
+          });
+      }
+      return response;
+    });
+  };
   const check = () => {
     const now = performance.now();
     if (marks.mounted === null && document.querySelector('[data-testid="home-tab-bar"]')) marks.mounted = now;
@@ -121,7 +142,17 @@ async function measureOnce(browser, origin, account) {
           summaryProfile && summaryInfo && role
             ? [summaryProfile.start - mounted, summaryInfo.start - summaryProfile.end, role.start - summaryInfo.end, loaded - role.end]
             : [NaN, NaN, NaN, NaN];
-        return { elapsed: loaded - mounted, sum, chain, gaps, count: requests.length };
+        // Each hand-off of the chain split in two: the answer's last byte until the page has read its
+        // body (the page busy elsewhere), then that read until the next request's fetch call (the app's
+        // own hand-off).
+        const readOf = (r) =>
+          r && window.__benchHome.reads.filter((x) => x.path === r.path).sort((a, b) => Math.abs(a.call - r.start) - Math.abs(b.call - r.start))[0];
+        const split = (answer, next) => {
+          const [a, b] = [readOf(answer), readOf(next)];
+          return a?.body != null && b ? [a.body - answer.end, b.call - a.body] : [NaN, NaN];
+        };
+        const handoffs = [...split(summaryProfile, summaryInfo), ...split(summaryInfo, role)];
+        return { elapsed: loaded - mounted, sum, chain, gaps, handoffs, count: requests.length };
       },
       { paths: DASHBOARD_PATHS, summaryPaths: SUMMARY_PATHS },
     );
@@ -157,6 +188,7 @@ async function main() {
     console.log(`\nDashboard load with every API answer delayed ${LATENCY_MS} ms, median of ${options.runs} runs per account:\n`);
     console.log('account    mount→last section (range)    sum of requests   longest chain   load/chain   load/sum   load−chain   requests');
     const gapLines = [];
+    const handoffLines = [];
     for (const account of ACCOUNTS) {
       // One run first to warm the browser's caches of the export's own files.
       await measureOnce(browser, origin, account);
@@ -174,9 +206,15 @@ async function main() {
           `${String(median(runs.map((r) => r.count))).padStart(8)}`,
       );
       gapLines.push(`${account.role.padEnd(10)} ${[0, 1, 2, 3].map((g) => ms(median(runs.map((r) => r.gaps[g]))).padStart(14)).join('  ')}`);
+      handoffLines.push(`${account.role.padEnd(10)} ${[0, 1, 2, 3].map((g) => ms(median(runs.map((r) => r.handoffs[g]))).padStart(14)).join('  ')}`);
     }
     console.log('\nload−chain, where (medians): mount→profile sent, profile answered→info sent, info answered→role summary sent, role summary answered→shown');
     for (const line of gapLines) console.log(line);
+    console.log(
+      '\nthe two hand-offs split (medians): profile answered→read by the page, read→info sent, ' +
+        'info answered→read by the page, read→role summary sent',
+    );
+    for (const line of handoffLines) console.log(line);
     console.log(
       `\nReference at ${LATENCY_MS} ms per answer: 7 requests in all (${7 * LATENCY_MS} ms summed); the longest chain is the ` +
         `summary's 3 in a row (profile, info, then the role's summary: ${3 * LATENCY_MS} ms); everything else runs beside it. ` +
@@ -185,7 +223,9 @@ async function main() {
         'slides) included. The load runs from the tab bar appearing to the last of the four sections showing its data. ' +
         'Sum and chain are the requests\' own times as the browser saw them in that run (from the fetch call to the last ' +
         'byte, a wait for a free connection included); load−chain is what the page adds around the chain: the time ' +
-        'between one answer of the chain and the next request, and drawing the last answer.',
+        'between one answer of the chain and the next request, and drawing the last answer. The split of a hand-off ' +
+        'times, in the page, when the body of the answer has been read and when the next request is made (fetch wrapped ' +
+        'for the JSON requests only).',
     );
   } finally {
     await browser?.close();
