@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 
 import { API_BASE_URL, EXCLUSIVE, checkA11y, expect, screenshot, test } from '../fixtures';
+import { scrollListTo } from '../support/layout';
 import { ASSESSOR, signInToHome } from '../support/session';
 
 /**
@@ -69,13 +70,8 @@ async function choosePersonel(page: Page, who: { id: number }): Promise<void> {
   const entry = page.getByTestId(`personel-${who.id}`).filter({ visible: true });
   const list = page.getByTestId('personel-list').filter({ visible: true });
   await expect(list).toBeVisible();
-  await expect(async () => {
-    if (!(await entry.isVisible())) {
-      await list.hover();
-      await page.mouse.wheel(0, 600);
-    }
-    await expect(entry).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  // The list draws ahead of the screen: wheel until the card is wholly shown, never jump to it.
+  await scrollListTo(page, 'personel-list', entry);
   await entry.click();
   await expect(list).toHaveCount(0);
 }
