@@ -1,0 +1,80 @@
+// Writes the shipped dependency list into RELEASE_NOTES.md: `npm ls --omit=dev` (the app's own
+// dependencies) and every package a release carries with its version (`npm ls --omit=dev --all`), so that
+// they can be audited where npm's advisory service is reachable. `node scripts/release_notes.mjs` rewrites
+// the list; `--check` only says whether the recorded one is current (exit code 1 when it is not).
+import { execFile } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+
+const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const RELEASE_NOTES = path.join(PROJECT_ROOT, 'RELEASE_NOTES.md');
+const START = '<!-- shipped-dependencies:start (written by node scripts/release_notes.mjs) -->';
+const END = '<!-- shipped-dependencies:end -->';
+
+async function npmLs(...args) {
+  const { stdout } = await promisify(execFile)('npm', ['ls', '--omit=dev', ...args], { cwd: PROJECT_ROOT, maxBuffer: 64 * 1024 * 1024 });
+  return stdout;
+}
+
+/** Every package of the tree as "name@version", each once, sorted. */
+export function flatten(tree) {
+  const packages = new Set();
+  const walk = (node) => {
+    for (const [name, dependency] of Object.entries(node.dependencies ?? {})) {
+      if (dependency.version) packages.add(`${name}@${dependency.version}`);
+      walk(dependency);
+    }
+  };
+  walk(tree);
+  return [...packages].sort();
+}
+
+/** The generated part of the release notes, from this checkout's installed dependencies. */
+export async function shippedDependencies() {
+  // The first line names the folder npm ran in: only the package is kept.
+  const [first, ...rest] = (await npmLs()).trimEnd().split('\n');
+  const direct = [first.split(' ')[0], ...rest].join('\n');
+  const all = flatten(JSON.parse(await npmLs('--all', '--json')));
+  return [
+    START,
+    '',
+    '`npm ls --omit=dev`:',
+    '',
+    '```',
+    direct,
+    '```',
+    '',
+    `Every package a release carries (\`npm ls --omit=dev --all\`, each once), ${all.length} in all:`,
+    '',
+    '```',
+    ...all,
+    '```',
+    '',
+    END,
+  ].join('\n');
+}
+
+/** The recorded part of the release notes, or undefined when the markers are missing. */
+export function recordedDependencies(text = fs.readFileSync(RELEASE_NOTES, 'utf8')) {
+  const start = text.indexOf(START);
+  const end = text.indexOf(END);
+  return start < 0 || end < start ? undefined : text.slice(start, end + END.length);
+}
+
+async function main() {
+  const generated = await shippedDependencies();
+  const text = fs.readFileSync(RELEASE_NOTES, 'utf8');
+  const recorded = recordedDependencies(text);
+  if (process.argv.includes('--check')) {
+    if (recorded === generated) return;
+    console.error('RELEASE_NOTES.md: the shipped dependency list is not current; run node scripts/release_notes.mjs');
+    process.exitCode = 1;
+    return;
+  }
+  if (recorded === undefined) throw new Error(`RELEASE_NOTES.md has no ${START} ... ${END} part`);
+  fs.writeFileSync(RELEASE_NOTES, text.replace(recorded, generated));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
