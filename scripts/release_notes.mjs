@@ -18,12 +18,24 @@ async function npmLs(...args) {
   return stdout;
 }
 
-/** Every package of the tree as "name@version", each once, sorted. */
-export function flatten(tree) {
+/**
+ * Packages npm installs only on some systems (the lock gives them an "os" or "cpu"): native binaries of
+ * build tools for the machine that builds, which differ from one machine to the next and are not shipped.
+ */
+export function hostOnlyPackages(lock = JSON.parse(fs.readFileSync(path.join(PROJECT_ROOT, 'package-lock.json'), 'utf8'))) {
+  return new Set(
+    Object.entries(lock.packages ?? {})
+      .filter(([, entry]) => entry.os || entry.cpu)
+      .map(([location, entry]) => entry.name ?? location.slice(location.lastIndexOf('node_modules/') + 'node_modules/'.length)),
+  );
+}
+
+/** Every package of the tree as "name@version", each once, sorted, leaving out the `skipped` names. */
+export function flatten(tree, skipped = new Set()) {
   const packages = new Set();
   const walk = (node) => {
     for (const [name, dependency] of Object.entries(node.dependencies ?? {})) {
-      if (dependency.version) packages.add(`${name}@${dependency.version}`);
+      if (dependency.version && !skipped.has(name)) packages.add(`${name}@${dependency.version}`);
       walk(dependency);
     }
   };
@@ -36,7 +48,7 @@ export async function shippedDependencies() {
   // The first line names the folder npm ran in: only the package is kept.
   const [first, ...rest] = (await npmLs()).trimEnd().split('\n');
   const direct = [first.split(' ')[0], ...rest].join('\n');
-  const all = flatten(JSON.parse(await npmLs('--all', '--json')));
+  const all = flatten(JSON.parse(await npmLs('--all', '--json')), hostOnlyPackages());
   return [
     START,
     '',
@@ -46,7 +58,7 @@ export async function shippedDependencies() {
     direct,
     '```',
     '',
-    `Every package a release carries (\`npm ls --omit=dev --all\`, each once), ${all.length} in all:`,
+    `Every package a release carries (\`npm ls --omit=dev --all\`, each once, without the build tools' binaries for one kind of machine), ${all.length} in all:`,
     '',
     '```',
     ...all,
