@@ -2,6 +2,7 @@ import type { ExpoConfig } from 'expo/config';
 
 /** Google's published test app id: serves test ads only; a release sets the publisher's own. */
 const GOOGLE_TEST_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const GOOGLE_TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 const NOTIFICATION_ICON = './assets/notification/ic_stat_name.png';
 const NOTIFICATION_COLOR = '#2475A4';
@@ -60,8 +61,9 @@ const config: ExpoConfig = {
     'expo-screen-orientation',
     // Photos only: no video, so no microphone.
     ['expo-image-picker', { microphonePermission: false }],
-    // The ads SDK stops the app at start without an app id.
-    ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId }],
+    // The ads SDK stops the app at start without an app id. There is no iOS build: Google's iOS test app id
+    // is given only so that the plugin does not warn on every run.
+    ['react-native-google-mobile-ads', { androidAppId: admobAndroidAppId, iosAppId: GOOGLE_TEST_ADMOB_IOS_APP_ID }],
     ...firebasePlugins,
     // The small icon is the drawable "ic_stat_name". Listed before expo-notifications, whose manifest step
     // (without an icon of its own) drops the default icon entries: mods run from the last plugin back.
