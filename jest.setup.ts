@@ -1,4 +1,6 @@
 /* Native modules that cannot run under Jest are replaced at the package boundary. */
+// A build with its Firebase configuration: the default app exists (a test of the build without one says so).
+jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn(() => [{ name: '[DEFAULT]' }]) }));
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,5 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
-import { getApp } from '@react-native-firebase/app';
+import { getApps } from '@react-native-firebase/app';
 
 import { configureDependencies } from '@/config/dependencies';
 import { AsyncStorageSnapshotStore, currentSnapshotStore, MemorySnapshotStore, setSnapshotStore } from '@/core/app_setting/snapshot_store';
@@ -9,7 +9,7 @@ import { RestApiClient } from '@/utils/services/rest_api_service/rest_api_client
 import { _setupSnapshotStore, setupConfiguration } from './main_extend';
 
 jest.mock('expo-screen-orientation', () => ({ OrientationLock: { PORTRAIT: 2 }, lockAsync: jest.fn() }));
-jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
+jest.mock('@react-native-firebase/app', () => ({ getApps: jest.fn() }));
 jest.mock('@/config/dependencies', () => ({ configureDependencies: jest.fn() }));
 jest.mock('@/core/localization/localization', () => ({ initTranslations: jest.fn() }));
 jest.mock('@/utils/services/rest_api_service/rest_api_client', () => ({ RestApiClient: jest.fn() }));
@@ -35,9 +35,9 @@ beforeEach(() => {
   });
   jest.mocked(initTranslations).mockImplementation(slowStep<void>('translations'));
   jest.spyOn(AsyncStorageSnapshotStore, 'open').mockImplementation(slowStep('snapshot database', database as unknown as AsyncStorageSnapshotStore));
-  jest.mocked(getApp).mockImplementation(() => {
+  jest.mocked(getApps).mockImplementation(() => {
     steps.push('firebase');
-    return {} as ReturnType<typeof getApp>;
+    return [{ name: '[DEFAULT]' }] as ReturnType<typeof getApps>;
   });
   jest.mocked(configureDependencies).mockImplementation(slowStep<void>('dependencies'));
   jest.mocked(RestApiClient).mockImplementation(() => ({ addRequiredInterceptor: slowStep<void>('rest client') }) as unknown as RestApiClient);
@@ -73,14 +73,6 @@ describe('setupConfiguration', () => {
       ran: [orientation, ...translations],
     },
     {
-      name: 'Firebase',
-      fail: () =>
-        jest.mocked(getApp).mockImplementation(() => {
-          throw new Error('No Firebase App');
-        }),
-      ran: [orientation, ...translations, ...snapshot],
-    },
-    {
       name: 'the registry',
       fail: () => jest.mocked(configureDependencies).mockRejectedValue(new Error('FE1')),
       ran: [orientation, ...translations, ...snapshot, 'firebase'],
@@ -99,6 +91,28 @@ describe('setupConfiguration', () => {
     await expect(setupConfiguration()).rejects.toThrow();
 
     expect(steps).toEqual(ran);
+  });
+
+  it.each([
+    { name: 'has no default app', getApps: () => [] },
+    {
+      name: 'cannot even be asked',
+      getApps: () => {
+        throw new Error('Native module RNFBAppModule not found');
+      },
+    },
+  ])('Given Firebase $name (a build without google-services.json), when the configuration runs, then every later step still runs and a warning says so', async ({ getApps: answer }) => {
+    jest.mocked(getApps).mockImplementation(() => {
+      steps.push('firebase');
+      return answer() as ReturnType<typeof getApps>;
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    await expect(setupConfiguration()).resolves.toBeUndefined();
+
+    expect(steps).toEqual([orientation, ...translations, ...snapshot, 'firebase', ...dependencies, 'start rest client', 'end rest client']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('Firebase is not configured'));
+    warn.mockRestore();
   });
 
   it('Given the orientation lock is refused, when the configuration runs, then the start goes on and the refusal is only logged', async () => {

@@ -17,7 +17,6 @@ import { _setupRestApiClient } from '../main_extend';
 import { BASE_URL } from './environment';
 import { configureDependencies } from './dependencies';
 
-jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({ name: '[DEFAULT]' })) }));
 jest.mock('@react-native-firebase/crashlytics', () => ({
   getCrashlytics: jest.fn(() => ({})),
   log: jest.fn(),

@@ -10,7 +10,10 @@ import {
 } from '@react-native-firebase/messaging';
 import { Platform } from 'react-native';
 
+import { isFirebaseConfigured } from '@/main_firebase';
+
 import { notifications } from './local_notifications_client';
+import { NoPushMessagingClient } from './no_push_messaging_client';
 
 import type { PushMessagingClient, RemoteMessage, RemoteMessageHandler } from './messaging_client_interface';
 
@@ -93,7 +96,7 @@ export class FirebaseMessagingClient implements PushMessagingClient {
   }
 }
 
-/** The platform's messaging client. */
+/** The platform's messaging client; without a Firebase configuration, no push at all. */
 export function createMessagingClient(): PushMessagingClient {
-  return new FirebaseMessagingClient();
+  return isFirebaseConfigured() ? new FirebaseMessagingClient() : new NoPushMessagingClient();
 }

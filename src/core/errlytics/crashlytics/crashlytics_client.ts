@@ -7,7 +7,10 @@ import {
   type Crashlytics,
 } from '@react-native-firebase/crashlytics';
 
+import { isFirebaseConfigured } from '@/main_firebase';
+
 import type { UiErrorDetails } from '../models/report';
+import { ConsoleCrashlyticsClient } from './console_crashlytics_client';
 import type { CrashlyticsClient } from './crashlytics_client_interface';
 import { asRecordableError } from './crashlytics_error';
 
@@ -44,7 +47,7 @@ export class FirebaseCrashlyticsClient implements CrashlyticsClient {
   }
 }
 
-/** The platform's Crashlytics client. */
+/** The platform's Crashlytics client; without a Firebase configuration, the console (as on the web). */
 export function createCrashlyticsClient(): CrashlyticsClient {
-  return new FirebaseCrashlyticsClient();
+  return isFirebaseConfigured() ? new FirebaseCrashlyticsClient() : new ConsoleCrashlyticsClient();
 }

@@ -68,7 +68,6 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
 
-jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn() }));
 
 const mockRecordError = jest.fn(async () => undefined);
 jest.mock('@react-native-firebase/crashlytics', () => ({

@@ -6,6 +6,9 @@ import {
   type RemoteConfig,
 } from '@react-native-firebase/remote-config';
 
+import { isFirebaseConfigured } from '@/main_firebase';
+
+import { DefaultsOnlyRemoteConfigClient } from './defaults_only_remote_config_client';
 import type {
   RemoteConfigClient,
   RemoteConfigDefaults,
@@ -53,7 +56,7 @@ export class FirebaseRemoteConfigClient implements RemoteConfigClient {
   }
 }
 
-/** The platform's Remote Config client. */
+/** The platform's Remote Config client; without a Firebase configuration, the defaults only (as on the web). */
 export function createRemoteConfigClient(): RemoteConfigClient {
-  return new FirebaseRemoteConfigClient();
+  return isFirebaseConfigured() ? new FirebaseRemoteConfigClient() : new DefaultsOnlyRemoteConfigClient();
 }

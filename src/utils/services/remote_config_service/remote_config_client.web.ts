@@ -1,40 +1,9 @@
-import type {
-  RemoteConfigClient,
-  RemoteConfigDefaults,
-  RemoteConfigFetchStatus,
-  RemoteConfigSettings,
-} from './remote_config_client_interface';
+import type { RemoteConfigClient } from './remote_config_client_interface';
+import { DefaultsOnlyRemoteConfigClient } from './defaults_only_remote_config_client';
 
-/**
- * The web build has no Firebase: this client holds the built-in defaults and never fetches, so the web
- * app always runs on the configuration it was built with.
- */
-export class DefaultsOnlyRemoteConfigClient implements RemoteConfigClient {
-  private defaults: RemoteConfigDefaults = {};
+export { DefaultsOnlyRemoteConfigClient } from './defaults_only_remote_config_client';
 
-  readonly lastFetchStatus: RemoteConfigFetchStatus = 'no_fetch_yet';
-  readonly fetchTimeMillis = -1;
-
-  /** Fetch settings do not apply: nothing is ever fetched. */
-  async setConfigSettings(_settings: RemoteConfigSettings): Promise<void> {}
-
-  async setDefaults(defaults: RemoteConfigDefaults): Promise<void> {
-    this.defaults = { ...defaults };
-  }
-
-  async ensureInitialized(): Promise<void> {}
-
-  async fetchAndActivate(): Promise<boolean> {
-    return false;
-  }
-
-  getString(key: string): string {
-    const value = Object.prototype.hasOwnProperty.call(this.defaults, key) ? this.defaults[key] : undefined;
-    return value === undefined ? '' : String(value);
-  }
-}
-
-/** The platform's Remote Config client. */
+/** The platform's Remote Config client: the web build has no Firebase, so the built-in defaults only. */
 export function createRemoteConfigClient(): RemoteConfigClient {
   return new DefaultsOnlyRemoteConfigClient();
 }
