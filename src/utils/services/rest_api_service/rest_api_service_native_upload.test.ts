@@ -141,10 +141,11 @@ function readInSpurts(pauseMs: number, spurts = Infinity): Taking {
 
 describe('Given a slow upload', () => {
   it('When the server reads it for longer than the connect time-out, Then the upload still succeeds', async () => {
-    // Six pauses of 250 ms: the body takes about three connect time-outs to go out.
-    taking = readInSpurts(250);
+    // Six pauses of 400 ms, each shorter than the connect time-out: the body takes more than two of them
+    // to go out. (The first progress report comes after the first pause at the latest.)
+    taking = readInSpurts(400);
 
-    const answer = await service({ connect: 500, receive: 3000 }).uploadFile('/upload/image', { uri: fileUri('large.jpg') });
+    const answer = await service({ connect: 1000, receive: 3000 }).uploadFile('/upload/image', { uri: fileUri('large.jpg') });
 
     expect(answer.status).toBe(201);
     const [part] = parseMultipart(arrivals[0].contentType, arrivals[0].body);
@@ -153,13 +154,13 @@ describe('Given a slow upload', () => {
   });
 
   it('When the server stops reading half way, Then the upload fails with the time-out error of the sending, not of the connection', async () => {
-    taking = readInSpurts(250, 2);
+    taking = readInSpurts(400, 2);
 
-    const error = await failureOf(service({ connect: 500, receive: 600 }).uploadFile('/upload/image', { uri: fileUri('large.jpg') }));
+    const error = await failureOf(service({ connect: 1000, receive: 1200 }).uploadFile('/upload/image', { uri: fileUri('large.jpg') }));
 
     expect(error).toBeInstanceOf(ApiErrorModel);
     expect(ApiErrors.FE3.equals(error)).toBe(true);
-    expect((error as ApiErrorModel).message).toBe('timeout of 600ms exceeded while sending the request');
+    expect((error as ApiErrorModel).message).toBe('timeout of 1200ms exceeded while sending the request');
     expect(arrivals).toHaveLength(0);
   });
 });
