@@ -9,6 +9,8 @@ import { useAppTheme } from '@/config/themes/theme_config';
 import { useFirstAddressLoads } from './use_first_address_loads';
 import { toasterMessageText } from './webview_settings';
 
+const FRAME_SANDBOX = 'allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox';
+
 export interface WebviewComponentProps {
   readonly title?: string;
   readonly url: string;
@@ -20,6 +22,11 @@ export interface WebviewComponentProps {
  * window are ignored. The navigation rule decides the first address, as on Android (a frame given a
  * script address would run it as the app's own page); later navigations inside the frame cannot be seen
  * or stopped from here.
+ *
+ * The frame is sandboxed without `allow-same-origin`: its page runs its scripts, forms and links as in a
+ * browser, but always as an origin of its own. A page served from the app's own origin (the service's
+ * pages are) would otherwise be the app: its scripts could call into the app's window and read the
+ * stored session. Nor may it navigate the app away; links that open a new window still do.
  */
 export function WebviewComponent({ title, url }: WebviewComponentProps) {
   const theme = useAppTheme();
@@ -50,6 +57,7 @@ export function WebviewComponent({ title, url }: WebviewComponentProps) {
             title={title ?? url}
             style={{ border: 0, width: '100%', height: '100%' }}
             allow="autoplay; fullscreen"
+            sandbox={FRAME_SANDBOX}
             data-testid="webview-browser"
           />
         ) : null}

@@ -5,7 +5,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 
 import { ApiErrorModel, ApiErrors } from '@/core/settings/models/api_error_model';
 
-import { CACHE_MAX_SIZE_BYTES, CacheInterceptor } from './cache_interceptor';
+import { CACHE_MAX_ENTRY_BYTES, CACHE_MAX_SIZE_BYTES, CacheInterceptor } from './cache_interceptor';
 import { RestApiClientModule } from './rest_api_client';
 import { RestApiService } from './rest_api_service';
 import { withHostFetch } from '@/test_support/host_fetch';
@@ -384,21 +384,44 @@ describe('Given answers that must not be stored', () => {
 describe('Given the size bounds of the store', () => {
   const body = (bytes: number) => JSON.stringify({ pad: 'x'.repeat(bytes - 10) }); // exactly `bytes` long
 
+  const serveBig = (answer: string) => {
+    handler = (_hit, res) => reply(res, 200, answer, { 'Cache-Control': 'max-age=60' });
+  };
+
+  /**
+   * Bytes of the headers an answer with a six-digit body length arrives with, as the store counts them
+   * ("name: value\r\n" for each header the client sees): what an entry holds besides its body.
+   */
+  async function headerBytesOfBigAnswer(): Promise<number> {
+    serveBig(body(100000));
+    const { headers } = await api.get('/probe');
+    cache.clear();
+    hits = [];
+    return Object.entries(headers).reduce((sum, [name, value]) => sum + Buffer.byteLength(`${name}: ${value}\r\n`), 0);
+  }
+
   it.each([
     { name: 'well under 512000 bytes with its headers', text: () => body(510000), stored: true },
     { name: 'under 512000 bytes alone but over with its headers', text: () => body(511990), stored: false },
+    {
+      name: 'exactly 512000 bytes with its headers',
+      text: (headerBytes: number) => body(CACHE_MAX_ENTRY_BYTES - headerBytes),
+      stored: true,
+      storedBytes: CACHE_MAX_ENTRY_BYTES,
+    },
+    { name: 'one byte over 512000 with its headers', text: (headerBytes: number) => body(CACHE_MAX_ENTRY_BYTES - headerBytes + 1), stored: false },
     { name: 'over 512000 bytes', text: () => body(600000), stored: false },
     // 260010 characters, but 520010 bytes in UTF-8.
     { name: 'multi-byte text, under 512000 characters but over in bytes', text: () => JSON.stringify({ pad: 'é'.repeat(260000) }), stored: false },
-  ])('when an answer is $name, then it is stored only when it fits', async ({ text, stored }) => {
-    const answer = text();
-    handler = (_hit, res) => reply(res, 200, answer, { 'Cache-Control': 'max-age=60' });
+  ])('when an answer is $name, then it is stored only when it fits', async ({ text, stored, storedBytes }) => {
+    serveBig(text(await headerBytesOfBigAnswer()));
 
     await api.get('/big');
     const second = await api.get('/big');
 
     expect(second.status).toBe(stored ? 304 : 200);
     expect(hits).toHaveLength(stored ? 1 : 2);
+    if (storedBytes !== undefined) expect(cache.storedBytes).toBe(storedBytes);
   });
 
   it('when many large answers arrive, then the total stays within 7340032 bytes and the oldest go first', async () => {

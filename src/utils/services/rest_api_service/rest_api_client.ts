@@ -81,8 +81,10 @@ export function interceptorStage(interceptor: RequestInterceptor): ClientStage {
  *
  * One exception: a form body on React Native goes over XMLHttpRequest (axios' xhr adapter). Its FormData
  * takes `{uri, name, type}` file parts that the native networking streams from disk; Expo's fetch refuses
- * such parts. axios' xhr adapter reports no header event, so there the first timer runs until the whole
- * answer is in.
+ * such parts. axios' xhr adapter reports no header event, only progress: bytes of the body sent, bytes of
+ * the answer received. There the connection time-out runs until the first report, and from then on the
+ * receive time-out bounds the silence between two reports: a photo on a slow network may take longer to
+ * send than either time-out, and must not be cut while it is still going out.
  */
 const TRANSPORT = Symbol('transport');
 
@@ -156,6 +158,11 @@ class Deadline implements TransportHooks {
     this.arm(this.config.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT_MS, 'while receiving the response');
   }
 
+  /** XMLHttpRequest's progress report: the connection works, and the next report is due in time. */
+  progressed(phase: 'while sending the request' | 'while receiving the response'): void {
+    this.arm(this.config.receiveTimeout ?? DEFAULT_RECEIVE_TIMEOUT_MS, phase);
+  }
+
   private arm(ms: number, phase: string): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
@@ -184,7 +191,18 @@ export const timedTransport: SendRequest = async (config) => {
     adapter = xhrAdapter;
     // On a copy: axios looks at the signal of its own config again after the adapter, and would turn our
     // time-out into a plain cancel.
-    sent = { ...config, signal: deadline.signal };
+    sent = {
+      ...config,
+      signal: deadline.signal,
+      onUploadProgress: (event) => {
+        deadline.progressed('while sending the request');
+        config.onUploadProgress?.(event);
+      },
+      onDownloadProgress: (event) => {
+        deadline.progressed('while receiving the response');
+        config.onDownloadProgress?.(event);
+      },
+    };
   } else {
     fetchAdapter ??= getAdapter('fetch', { env: { fetch: hookedFetch } });
     adapter = fetchAdapter;

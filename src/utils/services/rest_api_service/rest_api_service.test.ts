@@ -15,6 +15,7 @@ import { UnknownMediaTypeError } from './media_types';
 import { RestApiClient, RestApiClientModule } from './rest_api_client';
 import { RestApiService } from './rest_api_service';
 import { withHostFetch } from '@/test_support/host_fetch';
+import { parseMultipart } from '@/test_support/multipart';
 
 withHostFetch();
 
@@ -366,39 +367,6 @@ describe('Given the client completed at start-up', () => {
 
 // ---- upload ----------------------------------------------------------------------------------------
 
-interface Part {
-  headers: string;
-  name?: string;
-  fileName?: string;
-  type?: string;
-  bytes: Buffer;
-}
-
-/** Just enough multipart reading for these tests. */
-function parseMultipart(hit: Hit): Part[] {
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(hit.headers['content-type'] ?? '');
-  if (!boundary) throw new Error(`not multipart: ${hit.headers['content-type']}`);
-  const delimiter = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
-  const parts: Part[] = [];
-  let start = hit.body.indexOf(delimiter) + delimiter.length;
-  for (;;) {
-    const end = hit.body.indexOf(delimiter, start);
-    if (end < 0) break;
-    const chunk = hit.body.subarray(start + 2, end - 2); // drop the CRLF after the delimiter and before the next
-    const split = chunk.indexOf('\r\n\r\n');
-    const headers = chunk.subarray(0, split).toString();
-    parts.push({
-      headers,
-      name: /name="([^"]*)"/.exec(headers)?.[1],
-      fileName: /filename="([^"]*)"/.exec(headers)?.[1],
-      type: /content-type:\s*([^\r\n]+)/i.exec(headers)?.[1],
-      bytes: chunk.subarray(split + 4),
-    });
-    start = end + delimiter.length;
-  }
-  return parts;
-}
-
 describe('Given a local file to upload', () => {
   let folder: string;
   const bytes = Buffer.from([0xff, 0xd8, 0xff, 0x00, 0x0d, 0x0a, 0x2d, 0x2d, 0x7f]);
@@ -434,7 +402,7 @@ describe('Given a local file to upload', () => {
     expect(hit.method).toBe('POST');
     expect(hit.url).toBe('/upload/image');
     expect(hit.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const parts = parseMultipart(hit);
+    const parts = parseMultipart(hit.headers['content-type'], hit.body);
     expect(parts).toHaveLength(1);
     expect(parts[0]).toEqual(expect.objectContaining({ name: 'file', fileName: fileName(folder), type }));
     expect(parts[0].bytes.equals(bytes)).toBe(true);
