@@ -14,12 +14,15 @@ export class HostileAnswer {
     readonly body: string | undefined,
     /** What was done to the valid answer, for a readable counterexample. */
     readonly what: string,
+    /** Bytes written to the connection as they are, in place of an HTTP answer; then it is closed. */
+    readonly raw?: string,
   ) {}
 
   /** Short enough to read when fast-check reports it (the body may be a megabyte). */
   [fc.toStringMethod](): string {
-    const body = this.body === undefined ? 'no body' : this.body.length > 300 ? `${this.body.slice(0, 300)}… (${this.body.length} chars)` : this.body;
-    return `${this.status} ${this.what}: ${body}`;
+    const text = this.raw ?? this.body;
+    const body = text === undefined ? 'no body' : text.length > 300 ? `${text.slice(0, 300)}… (${text.length} chars)` : text;
+    return `${this.status} ${this.what}: ${JSON.stringify(body)}`;
   }
 }
 
@@ -203,6 +206,22 @@ const wholeBody: fc.Arbitrary<{ body: string | undefined; what: string }> = fc.o
   fc.string({ unit: 'binary', maxLength: 60 }).map((body) => ({ body, what: 'random text' })),
 );
 
+const JSON_HEAD = 'Content-Type: application/json\r\n';
+
+/**
+ * Connections that break: closed before or during the answer, a body the headers lie about, no HTTP at
+ * all. `status` is the status the client gets to see (0: none).
+ */
+const brokenTransport = fc.constantFrom(
+  { raw: '', status: 0, what: 'connection closed without an answer' },
+  { raw: `HTTP/1.1 200 OK\r\n${JSON_HEAD}Content-Length: 1000\r\n\r\n{"id":`, status: 0, what: 'body cut short' },
+  { raw: `HTTP/1.1 200 OK\r\n${JSON_HEAD}Content-Encoding: gzip\r\nContent-Length: 2\r\n\r\n{}`, status: 0, what: 'body not compressed as declared' },
+  { raw: `HTTP/1.1 200 OK\r\n${JSON_HEAD}Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`, status: 0, what: 'broken chunks' },
+  { raw: `HTTP/1.1 200 OK\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}`, status: 0, what: 'two lengths' },
+  { raw: 'NOT HTTP AT ALL\r\n\r\n', status: 0, what: 'not HTTP' },
+  { raw: `HTTP/1.1 999 Weird\r\n${JSON_HEAD}Content-Length: 2\r\n\r\n{}`, status: 999, what: 'status 999' },
+);
+
 export const SUCCESS_STATUSES = [200, 201, 202] as const;
 const OTHER_STATUSES = [204, 205, 206, 301, 302, 304, 400, 401, 403, 404, 409, 418, 422, 429, 500, 502, 503] as const;
 
@@ -232,7 +251,8 @@ export function hostileAnswers(valid: Json, headers: Record<string, string> = {}
   const garbage = fc
     .tuple(fc.constantFrom(...SUCCESS_STATUSES, ...OTHER_STATUSES), wholeBody, contentType)
     .map(([status, whole, type]) => new HostileAnswer(status, withType(type), whole.body, whole.what));
-  return fc.oneof({ arbitrary: success, weight: 6 }, { arbitrary: failure, weight: 2 }, { arbitrary: garbage, weight: 2 });
+  const broken = brokenTransport.map(({ raw, status, what }) => new HostileAnswer(status, {}, undefined, what, raw));
+  return fc.oneof({ arbitrary: success, weight: 12 }, { arbitrary: failure, weight: 4 }, { arbitrary: garbage, weight: 4 }, { arbitrary: broken, weight: 1 });
 }
 
 /** Hostile JSON values for a reader that is given a value directly (no HTTP between). */

@@ -282,6 +282,10 @@ const hostile = withLoopbackServer((req, res) => {
   req.resume();
   req.on('end', () => {
     const answer = serving!;
+    if (answer.raw !== undefined) {
+      req.socket.end(answer.raw);
+      return;
+    }
     res.writeHead(answer.status, { 'cache-control': 'no-store', ...answer.headers });
     res.end(answer.body);
   });
@@ -392,9 +396,10 @@ function expectFailureFor(answer: HostileAnswer, error: unknown): void {
     expect(error).toBeInstanceOf(ModelParseError);
     return;
   }
-  if (status === 401 || status >= 500) {
+  if (answer.raw !== undefined || status === 401 || status >= 500) {
+    // Transport failures, with the status of the answer where there was one.
     expect(error).toBeInstanceOf(ApiErrorModel);
-    expect(error).toMatchObject({ errorCode: 'UNKNOWN', statusCode: status });
+    expect(error).toMatchObject({ errorCode: 'UNKNOWN', statusCode: status || undefined });
     return;
   }
   const body = decoded(answer);
