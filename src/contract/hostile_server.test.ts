@@ -16,6 +16,7 @@ import { AuthInterceptor } from '@/core/auth/auth_interceptor';
 import { AuthSessionModel } from '@/core/auth/models/auth_session_model';
 import { AuthRepository } from '@/core/auth/repositories/auth_repository';
 import { MemoryPreferenceStore } from '@/core/auth/test_support/memory_preference_store';
+import { TranslationLoader, type TranslationTable } from '@/core/localization/translation_loader';
 import { NotificationPayloadModel } from '@/core/notification/models/notification_payload_model';
 import { ModelParseError } from '@/core/runtime/json';
 import { registry } from '@/core/runtime/registry';
@@ -45,7 +46,7 @@ import { RegisterProvider } from '@/modules/register/providers/register_provider
 import { SoftCompetencySubmitType } from '@/modules/soft_competency/models/soft_competency_enums';
 import { SoftCompetencyFormModel } from '@/modules/soft_competency/models/soft_competency_form_model';
 import { SoftCompetencyProvider } from '@/modules/soft_competency/providers/soft_competency_provider';
-import { withHostFetch } from '@/test_support/host_fetch';
+import { hostFetch, withHostFetch } from '@/test_support/host_fetch';
 import { withLoopbackServer } from '@/test_support/loopback_server';
 import type { ImagePicker } from '@/utils/services/native_api_service/image_picker';
 import { RestApiClient, RestApiClientModule } from '@/utils/services/rest_api_service/rest_api_client';
@@ -349,6 +350,7 @@ beforeAll(async () => {
   process.on('uncaughtException', onEscape);
   // Readers and the configuration say what they put right on the console; nothing is printed here.
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterAll(() => {
@@ -457,6 +459,38 @@ describe('Given a hostile server, When a provider path is called through the app
       );
     },
   );
+});
+
+describe('Given a hostile server, When the translation table is fetched', () => {
+  const packaged: TranslationTable = { home_halo: 'Halo (paket)' };
+  const loader = () => {
+    const copies = new Map<string, { text: string; writtenAt: number }>();
+    return new TranslationLoader({
+      localizationUrl: `${hostile.origin}/tables/`,
+      cache: { read: async (locale) => copies.get(locale), write: async (locale, text) => void copies.set(locale, { text, writtenAt: Date.now() }) },
+      isOnline: async () => true,
+      fetch: (url, init) => hostFetch(url, init),
+      packaged: { id: packaged },
+      // Generous: a megabyte on a busy machine must not be cut off by the two-second race here.
+      fetchTimeoutMs: 30000,
+    });
+  };
+
+  it('Then the texts of a JSON object served with 200 are used, anything else gives the packaged table, and loading never fails', async () => {
+    await fc.assert(
+      fc.asyncProperty(hostileAnswers({ home_halo: 'Halo', menu_hard: 'Hard Competency' }), async (answer) => {
+        serving = answer;
+        const body = decoded(answer);
+        const served =
+          answer.raw === undefined && answer.status === 200 && isObject(body)
+            ? // A "__proto__" member names no text: assigning it to a table changes nothing.
+              Object.fromEntries(Object.entries(body).filter(([key, text]) => typeof text === 'string' && key !== '__proto__'))
+            : packaged;
+        expect(await loader().load('id')).toStrictEqual(served);
+      }),
+      { numRuns: RUNS.providerPath },
+    );
+  });
 });
 
 describe('Given hostile JSON, When a model reader is given it directly', () => {
