@@ -32,10 +32,32 @@ import { ForgotPasswordFormModel } from '@/modules/forgot_password/models/forgot
 import { ForgotPasswordProvider } from '@/modules/forgot_password/providers/forgot_password_provider';
 import { HardCompetencyFormModel } from '@/modules/hard_competency/models/hard_competency_models';
 import { HardCompetencyProvider } from '@/modules/hard_competency/providers/hard_competency_provider';
+import { HardCompetencyRepository } from '@/modules/hard_competency/repositories/hard_competency_repository';
+import {
+  HardCompetencyBloc,
+  HardCompetencyDetailNotFound,
+  HardCompetencyDetailSuccess,
+  HardCompetencyFailure,
+  HardCompetencyFetchDetail,
+  HardCompetencyFetchIndicator,
+  HardCompetencyIndicatorSuccess,
+  HardCompetencyLoading,
+} from '@/modules/hard_competency/state/hard_competency_bloc';
 import { HomeProvider } from '@/modules/home/providers/home_provider';
 import { InboxProvider } from '@/modules/inbox/providers/inbox_provider';
 import { InovasiProvider } from '@/modules/inovasi/providers/inovasi_provider';
 import { LoginProvider } from '@/modules/login/providers/login_provider';
+import { LoginRepository } from '@/modules/login/repositories/login_repository';
+import {
+  LoginBadRequest,
+  LoginBloc,
+  LoginFailed,
+  LoginLoading,
+  LoginNotRegistered,
+  LoginStart,
+  LoginSuccess,
+  LoginWrongPassword,
+} from '@/modules/login/state/login_bloc';
 import { PrestasiProvider } from '@/modules/prestasi/providers/prestasi_provider';
 import { ProfileChangePasswordModel } from '@/modules/profile/models/profile_change_password_model';
 import { ProfileProvider } from '@/modules/profile/providers/profile_provider';
@@ -61,8 +83,8 @@ jest.mock('expo-image-manipulator', () => ({}));
 
 withHostFetch();
 
-/** Generated answers per provider path and generated values per model reader. */
-const RUNS = { providerPath: 40, modelReader: 150 } as const;
+/** Generated answers per provider path and per state holder, generated values per model reader. */
+const RUNS = { providerPath: 40, stateHolder: 40, modelReader: 150 } as const;
 
 // ---- the demo service: where the valid answers come from ------------------------------------------
 
@@ -459,6 +481,81 @@ describe('Given a hostile server, When a provider path is called through the app
       );
     },
   );
+});
+
+// ---- a few state holders: the failure of a provider ends in a named state --------------------------
+
+interface StateHolderRun {
+  name: string;
+  /** The provider path whose valid answer is bent. */
+  path: string;
+  /** A fresh state holder on `api`, and the event that starts its operation. */
+  start(api: RestApiInterface): { bloc: HardCompetencyBloc | LoginBloc; send(): void };
+  loading: new () => object;
+  /** The states one operation may end in. */
+  results: (abstract new (...args: never[]) => object)[];
+}
+
+const hardBloc = (api: RestApiInterface) => new HardCompetencyBloc(new HardCompetencyRepository(new HardCompetencyProvider(api)));
+
+const STATE_HOLDER_RUNS: StateHolderRun[] = [
+  {
+    name: 'HardCompetencyBloc on HardCompetencyFetchIndicator',
+    path: 'GET indicators (hard getIndicator)',
+    start: (api) => {
+      const bloc = hardBloc(api);
+      return { bloc, send: () => bloc.add(new HardCompetencyFetchIndicator()) };
+    },
+    loading: HardCompetencyLoading,
+    results: [HardCompetencyIndicatorSuccess, HardCompetencyFailure],
+  },
+  {
+    name: 'HardCompetencyBloc on HardCompetencyFetchDetail',
+    path: 'GET history/:id (hard getDetail)',
+    start: (api) => {
+      const bloc = hardBloc(api);
+      return { bloc, send: () => bloc.add(new HardCompetencyFetchDetail(known.hardRecord)) };
+    },
+    loading: HardCompetencyLoading,
+    results: [HardCompetencyDetailSuccess, HardCompetencyDetailNotFound, HardCompetencyFailure],
+  },
+  {
+    // The session is stored and the device token sent to the same hostile server.
+    name: 'LoginBloc on LoginStart',
+    path: 'POST /login (LoginProvider.login)',
+    start: (api) => {
+      const bloc = new LoginBloc(new LoginRepository(new LoginProvider(api, { getToken: async () => 'device' })), signedOut(api));
+      return { bloc, send: () => bloc.add(new LoginStart(ANDI.nrp, ANDI.password)) };
+    },
+    loading: LoginLoading,
+    results: [LoginSuccess, LoginWrongPassword, LoginBadRequest, LoginNotRegistered, LoginFailed],
+  },
+];
+
+describe('Given a hostile server, When a state holder runs its operation', () => {
+  it.each(STATE_HOLDER_RUNS.map((row) => [row.name, row] as const))('Then %s publishes its loading state and then exactly one of its results', async (_name, row) => {
+    const valid = validAnswers.get(row.path)!;
+    await fc.assert(
+      fc.asyncProperty(hostileAnswers(valid.body, valid.headers), async (answer) => {
+        serving = answer;
+        hostileApi.clearCache();
+        const { bloc, send } = row.start(hostileApi);
+        const published: object[] = [];
+        const unsubscribe = bloc.subscribe((state: object) => published.push(state));
+        send();
+        await bloc.settle();
+        unsubscribe();
+        await bloc.close();
+        expect(published).toHaveLength(2);
+        expect(published[0]).toBeInstanceOf(row.loading);
+        expect(row.results.some((kind) => published[1] instanceof kind)).toBe(true);
+        // A failure state carries a failure of the client, never an error of the state holder's own.
+        const { error } = published[1] as { error?: unknown };
+        if (error !== undefined) expect([ApiErrorModel, ModelParseError, TypeError].some((kind) => error instanceof kind)).toBe(true);
+      }),
+      { numRuns: RUNS.stateHolder },
+    );
+  });
 });
 
 describe('Given a hostile server, When the translation table is fetched', () => {
