@@ -225,6 +225,24 @@ const brokenTransport = fc.constantFrom(
 export const SUCCESS_STATUSES = [200, 201, 202] as const;
 const OTHER_STATUSES = [204, 205, 206, 301, 302, 304, 400, 401, 403, 404, 409, 418, 422, 429, 500, 502, 503] as const;
 
+/** Cache headers of every kind, sound and not; the client's response cache reads them. */
+const cacheHeaders = fc.constantFrom<Record<string, string>>(
+  { 'cache-control': 'no-store' },
+  {},
+  { 'cache-control': 'max-age=3600' },
+  { 'cache-control': 'max-age=0, must-revalidate', etag: '"v1"' },
+  { 'cache-control': 'max-age=abc, private' },
+  { 'cache-control': 'max-age=99999999999999999999999' },
+  { 'cache-control': 'max-age=-5, s-maxage=x, stale-if-error=1e400' },
+  { expires: 'not a date' },
+  { expires: 'Thu, 01 Jan 1970 00:00:00 GMT', 'last-modified': 'yesterday' },
+  { 'last-modified': 'Mon, 01 Jan 2001 00:00:00 GMT' },
+  { 'cache-control': 'max-age=60', vary: '*' },
+  { 'cache-control': 'max-age=60', vary: 'Authorization, lang, os_type' },
+  { 'cache-control': 'max-age=60', age: '-1', date: 'garbage', etag: 'W/"x' },
+  { 'cache-control': 'immutable, max-age=60', pragma: 'no-cache' },
+);
+
 const contentType = fc.constantFrom('application/json', 'application/json; charset=utf-8', 'text/html', 'text/plain', '');
 
 /** A valid error body of the service, bent like any other answer. */
@@ -237,6 +255,8 @@ const ERROR_BODY: Json = { error_code: 'DATA_NOT_FOUND', message: 'Data tidak di
  */
 export function hostileAnswers(valid: Json, headers: Record<string, string> = {}): fc.Arbitrary<HostileAnswer> {
   const withType = (type: string, given = headers) => (type ? { ...given, 'content-type': type } : given);
+  const withCache = (answer: fc.Arbitrary<HostileAnswer>) =>
+    fc.tuple(answer, cacheHeaders).map(([each, cache]) => new HostileAnswer(each.status, { ...cache, ...each.headers }, each.body, each.what, each.raw));
   // Now and then without the headers a reader needs.
   const headersKept = Object.keys(headers).length === 0 ? fc.constant(true) : fc.oneof({ arbitrary: fc.constant(true), weight: 4 }, { arbitrary: fc.constant(false), weight: 1 });
   const success = fc
@@ -252,7 +272,12 @@ export function hostileAnswers(valid: Json, headers: Record<string, string> = {}
     .tuple(fc.constantFrom(...SUCCESS_STATUSES, ...OTHER_STATUSES), wholeBody, contentType)
     .map(([status, whole, type]) => new HostileAnswer(status, withType(type), whole.body, whole.what));
   const broken = brokenTransport.map(({ raw, status, what }) => new HostileAnswer(status, {}, undefined, what, raw));
-  return fc.oneof({ arbitrary: success, weight: 12 }, { arbitrary: failure, weight: 4 }, { arbitrary: garbage, weight: 4 }, { arbitrary: broken, weight: 1 });
+  return fc.oneof(
+    { arbitrary: withCache(success), weight: 12 },
+    { arbitrary: withCache(failure), weight: 4 },
+    { arbitrary: withCache(garbage), weight: 4 },
+    { arbitrary: broken, weight: 1 },
+  );
 }
 
 /** Hostile JSON values for a reader that is given a value directly (no HTTP between). */

@@ -83,8 +83,8 @@ jest.mock('expo-image-manipulator', () => ({}));
 
 withHostFetch();
 
-/** Generated answers per provider path and per state holder, generated values per model reader. */
-const RUNS = { providerPath: 40, stateHolder: 40, modelReader: 150 } as const;
+/** Generated answers per provider path (alone, and after a stored answer) and per state holder; generated values per model reader. */
+const RUNS = { providerPath: 40, storedAnswer: 20, stateHolder: 40, modelReader: 150 } as const;
 
 // ---- the demo service: where the valid answers come from ------------------------------------------
 
@@ -309,7 +309,7 @@ const hostile = withLoopbackServer((req, res) => {
       req.socket.end(answer.raw);
       return;
     }
-    res.writeHead(answer.status, { 'cache-control': 'no-store', ...answer.headers });
+    res.writeHead(answer.status, answer.headers);
     res.end(answer.body);
   });
 });
@@ -475,9 +475,43 @@ describe('Given a hostile server, When a provider path is called through the app
           // Re-validation: what the model writes, served again, reads as the same model.
           const echo = row.echo(outcome.value as never);
           serving = new HostileAnswer(200, { 'content-type': 'application/json', ...echo.headers }, JSON.stringify(echo.body), 'the model written back');
+          hostileApi.clearCache();
           expect(await row.call(hostileApi)).toStrictEqual(outcome.value);
         }),
         { numRuns: RUNS.providerPath },
+      );
+    },
+  );
+});
+
+describe('Given an answer stored by the client\'s cache, When the server turns hostile', () => {
+  const reading = PROVIDER_PATHS.filter((row) => row.name.startsWith('GET ') && row.echo);
+  it.each(reading.map((row) => [row.name, row] as const))(
+    'Then %s gives the stored model in place of a transport failure, and otherwise what the answer alone gives',
+    async (_name, row) => {
+      const valid = validAnswers.get(row.name)!;
+      // Stored but stale at once, so that every later request goes to the server.
+      const stored = new HostileAnswer(200, { 'content-type': 'application/json', 'cache-control': 'max-age=0', etag: '"v1"', ...valid.headers }, JSON.stringify(valid.body), 'valid answer');
+      await fc.assert(
+        fc.asyncProperty(hostileAnswers(valid.body, valid.headers), async (answer) => {
+          hostileApi.clearCache();
+          serving = stored;
+          const model = await row.call(hostileApi);
+          serving = answer;
+          const outcome = await settle(row.call(hostileApi));
+          const transportFailure = answer.raw !== undefined || answer.status >= 500;
+          if (transportFailure) {
+            expect(outcome).toStrictEqual({ ok: true, value: model });
+          } else if (outcome.ok && answer.status === 304) {
+            // "Not modified": the stored answer, confirmed.
+            expect(outcome.value).toStrictEqual(model);
+          } else if (!outcome.ok) {
+            expectFailureFor(answer, outcome.error);
+          } else {
+            expect(SUCCESS.has(answer.status)).toBe(true);
+          }
+        }),
+        { numRuns: RUNS.storedAnswer },
       );
     },
   );
