@@ -22,7 +22,7 @@ export class HostileAnswer {
   [fc.toStringMethod](): string {
     const text = this.raw ?? this.body;
     const body = text === undefined ? 'no body' : text.length > 300 ? `${text.slice(0, 300)}… (${text.length} chars)` : text;
-    return `${this.status} ${this.what}: ${JSON.stringify(body)}`;
+    return `${this.status} ${JSON.stringify(this.headers)} ${this.what}: ${JSON.stringify(body)}`;
   }
 }
 
@@ -206,7 +206,9 @@ const wholeBody: fc.Arbitrary<{ body: string | undefined; what: string }> = fc.o
   fc.string({ unit: 'binary', maxLength: 60 }).map((body) => ({ body, what: 'random text' })),
 );
 
-const JSON_HEAD = 'Content-Type: application/json\r\n';
+// "Connection: close": the server closes each of these connections, and a client told so in advance never
+// sends its next request on one of them (which would fail that request, not this one).
+const JSON_HEAD = 'Content-Type: application/json\r\nConnection: close\r\n';
 
 /**
  * Connections that break: closed before or during the answer, a body the headers lie about, no HTTP at
@@ -217,7 +219,7 @@ const brokenTransport = fc.constantFrom(
   { raw: `HTTP/1.1 200 OK\r\n${JSON_HEAD}Content-Length: 1000\r\n\r\n{"id":`, status: 0, what: 'body cut short' },
   { raw: `HTTP/1.1 200 OK\r\n${JSON_HEAD}Content-Encoding: gzip\r\nContent-Length: 2\r\n\r\n{}`, status: 0, what: 'body not compressed as declared' },
   { raw: `HTTP/1.1 200 OK\r\n${JSON_HEAD}Transfer-Encoding: chunked\r\n\r\nzz\r\n{}\r\n0\r\n\r\n`, status: 0, what: 'broken chunks' },
-  { raw: `HTTP/1.1 200 OK\r\nContent-Length: 2\r\nContent-Length: 3\r\n\r\n{}`, status: 0, what: 'two lengths' },
+  { raw: `HTTP/1.1 200 OK\r\n${JSON_HEAD}Content-Length: 2\r\nContent-Length: 3\r\n\r\n{}`, status: 0, what: 'two lengths' },
   { raw: 'NOT HTTP AT ALL\r\n\r\n', status: 0, what: 'not HTTP' },
   { raw: `HTTP/1.1 999 Weird\r\n${JSON_HEAD}Content-Length: 2\r\n\r\n{}`, status: 999, what: 'status 999' },
 );

@@ -301,6 +301,7 @@ const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0
 const validAnswers = new Map<string, { body: Json; headers: Record<string, string> }>();
 
 let serving: HostileAnswer | undefined;
+// Every answer closes its connection, so that no run meets a connection an earlier answer broke.
 const hostile = withLoopbackServer((req, res) => {
   req.resume();
   req.on('end', () => {
@@ -309,7 +310,7 @@ const hostile = withLoopbackServer((req, res) => {
       req.socket.end(answer.raw);
       return;
     }
-    res.writeHead(answer.status, answer.headers);
+    res.writeHead(answer.status, { ...answer.headers, connection: 'close' });
     res.end(answer.body);
   });
 });
@@ -409,41 +410,46 @@ const isObject = (value: unknown): value is Record<string, unknown> => typeof va
 const isTextOrNothing = (value: unknown) => value === undefined || value === null || typeof value === 'string';
 const isWholeOrNothing = (value: unknown) => value === undefined || value === null || Number.isSafeInteger(value);
 
+/** What a failure is, short enough to read in a failed expectation. */
+function failureOf(error: unknown) {
+  const fields = (error ?? {}) as { errorCode?: unknown; statusCode?: unknown; message?: unknown };
+  const message = typeof fields.message === 'string' ? fields.message.slice(0, 200) : fields.message;
+  return { kind: (error as object | null)?.constructor?.name ?? typeof error, errorCode: fields.errorCode, statusCode: fields.statusCode, message };
+}
+
 /**
- * The failure the client gives for this answer: a success can only fail its reading; 401 and 5xx are
- * transport failures; any other status raises the error body's model, or the client's own code when
- * the body names none, or a type error when the body is no JSON object.
+ * The failure the client gives for this answer: a success can only fail its reading; 401, 5xx and
+ * broken connections are transport failures; any other status raises the error body's model, or the
+ * client's own code when the body names none, or a type error when the body is no JSON object.
  */
 function expectFailureFor(answer: HostileAnswer, error: unknown): void {
+  const seen = failureOf(error);
   const { status } = answer;
   if (SUCCESS.has(status)) {
-    expect(error).toBeInstanceOf(ModelParseError);
+    expect(seen).toMatchObject({ kind: 'ModelParseError' });
     return;
   }
   if (answer.raw !== undefined || status === 401 || status >= 500) {
-    // Transport failures, with the status of the answer where there was one.
-    expect(error).toBeInstanceOf(ApiErrorModel);
-    expect(error).toMatchObject({ errorCode: 'UNKNOWN', statusCode: status || undefined });
+    // With the status of the answer where there was one.
+    expect(seen).toMatchObject({ kind: 'ApiErrorModel', errorCode: 'UNKNOWN', statusCode: status || undefined });
     return;
   }
   const body = decoded(answer);
   if (!isObject(body)) {
-    expect(error).toBeInstanceOf(TypeError);
-    expect((error as TypeError).message).toMatch(/has no JSON object body/);
+    expect(seen).toMatchObject({ kind: 'TypeError', message: expect.stringMatching(/has no JSON object body/) });
     return;
   }
   const code = body.error_code;
   if (code === undefined || code === null) {
     const own = status === 400 ? 'BAD_REQUEST' : status === 403 ? 'ACCESS_DENIED' : 'UNKNOWN';
-    const message = typeof body.message === 'string' ? body.message : undefined;
-    expect(error).toBeInstanceOf(ApiErrorModel);
-    expect(error).toMatchObject({ errorCode: own, statusCode: own === 'UNKNOWN' ? status : undefined, message });
+    const message = typeof body.message === 'string' ? body.message.slice(0, 200) : undefined;
+    expect(seen).toMatchObject({ kind: 'ApiErrorModel', errorCode: own, statusCode: own === 'UNKNOWN' ? status : undefined, message });
   } else if (typeof code === 'string' && isTextOrNothing(body.message) && isWholeOrNothing(body.status_code)) {
-    expect(error).toBeInstanceOf(ApiErrorModel);
-    expect(error).toMatchObject({ errorCode: code, statusCode: body.status_code ?? undefined, message: body.message ?? '' });
+    const message = typeof body.message === 'string' ? body.message.slice(0, 200) : '';
+    expect(seen).toMatchObject({ kind: 'ApiErrorModel', errorCode: code, statusCode: body.status_code ?? undefined, message });
   } else {
     // An error body of the wrong shape cannot be read as one.
-    expect(error).toBeInstanceOf(ModelParseError);
+    expect(seen).toMatchObject({ kind: 'ModelParseError' });
   }
 }
 
@@ -585,7 +591,7 @@ describe('Given a hostile server, When a state holder runs its operation', () =>
         expect(row.results.some((kind) => published[1] instanceof kind)).toBe(true);
         // A failure state carries a failure of the client, never an error of the state holder's own.
         const { error } = published[1] as { error?: unknown };
-        if (error !== undefined) expect([ApiErrorModel, ModelParseError, TypeError].some((kind) => error instanceof kind)).toBe(true);
+        if (error !== undefined) expect(['ApiErrorModel', 'ModelParseError', 'TypeError']).toContain(failureOf(error).kind);
       }),
       { numRuns: RUNS.stateHolder },
     );
