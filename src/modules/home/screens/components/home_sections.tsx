@@ -169,7 +169,8 @@ export function MenuSection() {
     const rows: (typeof state.menus)[] = [];
     for (let i = 0; i < state.menus.length; i += columns) rows.push(state.menus.slice(i, i + columns));
     // Width to height 1 : 1.1 at least; a taller label makes the row taller instead of running into the next.
-    const cellMinHeight = ((menuWidth - (columns - 1) * MENU_COLUMN_GAP) / columns) * 1.1;
+    const cellWidth = (menuWidth - (columns - 1) * MENU_COLUMN_GAP) / columns;
+    const cellMinHeight = cellWidth * 1.1;
     return (
       <View testID="home-menu-success" style={styles.grid}>
         {rows.map((row, r) => (
@@ -179,7 +180,7 @@ export function MenuSection() {
               return (
                 <View key={c} style={[styles.cell, { minHeight: cellMinHeight }, c > 0 && { marginLeft: MENU_COLUMN_GAP }]}>
                   {menu ? (
-                    <MenuTile testID={`home-menu-${menu.id}`} label={menu.menu} iconUrl={menu.iconUrl} onTap={menuTileAction(menu, reportTapError)} />
+                    <MenuTile testID={`home-menu-${menu.id}`} label={menu.menu} iconUrl={menu.iconUrl} width={cellWidth} onTap={menuTileAction(menu, reportTapError)} />
                   ) : null}
                 </View>
               );

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ImagePlaceholder } from '@/components/image_placeholder';
 import { useAppTheme } from '@/config/themes/theme_config';
@@ -9,17 +8,17 @@ export interface MenuTileProps {
   onTap?: () => void;
   label: string;
   iconUrl?: string;
+  /** The tile's width, which the grid knows from its own: the label is fitted to it without a measuring pass. */
+  width: number;
   testID?: string;
 }
 
 /** A tile of the menu grid: the icon and, below it, the label. */
-export function MenuTile({ onTap, label, iconUrl, testID }: MenuTileProps) {
+export function MenuTile({ onTap, label, iconUrl, width, testID }: MenuTileProps) {
   const theme = useAppTheme();
-  const [width, setWidth] = useState(0);
   const base = theme.textStyles.headlineSmall.fontSize ?? 14;
-  const fontSize = Platform.OS === 'web' ? webFittedSize(label, width, base) : base;
   // The tile's width, not the label's: a label is only as wide as its own text.
-  const onLayout = Platform.OS === 'web' ? (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width) : undefined;
+  const fontSize = Platform.OS === 'web' ? webFittedSize(label, width, base) : base;
   const content = (
     <>
       <ImagePlaceholder url={iconUrl} width={50} height={50} fit="contain" />
@@ -31,7 +30,7 @@ export function MenuTile({ onTap, label, iconUrl, testID }: MenuTileProps) {
   );
   if (!onTap) {
     return (
-      <View testID={testID} style={styles.tile} accessibilityState={{ disabled: true }} onLayout={onLayout}>
+      <View testID={testID} style={styles.tile} accessibilityState={{ disabled: true }}>
         {content}
       </View>
     );
@@ -44,7 +43,6 @@ export function MenuTile({ onTap, label, iconUrl, testID }: MenuTileProps) {
       onPress={onTap}
       android_ripple={{ color: theme.colors.splash }}
       style={styles.tile}
-      onLayout={onLayout}
     >
       {content}
     </Pressable>
