@@ -117,13 +117,16 @@ function onboardingMarkers() {
 }
 
 /** Reuses the last export while the app's sources are unchanged and its port (compiled into the
- * bundle) is free again; otherwise builds on that port when free, else on a new one. */
-async function prepareAppBuild(rebuild) {
+ * bundle) is free again; otherwise builds on that port when free, else on a new one. `keptPort` is the
+ * port of an export kept with `--export`: a copy of an earlier app build carries the same port, so the
+ * new build must take another. */
+async function prepareAppBuild(rebuild, keptPort) {
   const stamp = readBuildStamp(APP_WEB);
   let port = null;
   if (stamp) {
     const last = new URL(stamp.origin);
-    if (last.hostname === HOST && (await portIsFree(Number(last.port), HOST))) port = Number(last.port);
+    const lastPort = Number(last.port);
+    if (last.hostname === HOST && lastPort !== keptPort && (await portIsFree(lastPort, HOST))) port = lastPort;
   }
   // The module list is read from the source maps: an export without them is built again.
   const hasMaps = filesUnder(APP_WEB, /\.js\.map$/).length > 0;
@@ -131,9 +134,17 @@ async function prepareAppBuild(rebuild) {
     console.log(`App: reusing the web export of ${stamp.builtAt} (sources unchanged; --rebuild builds again).`);
     return { port, seconds: null };
   }
-  port ??= await freePort(HOST);
+  port ??= await freePortBesides(keptPort);
   const seconds = await buildWeb(APP_WEB, `http://${HOST}:${port}`, { cacheDir: APP_CACHE, extraArgs: ['--source-maps'] });
   return { port, seconds };
+}
+
+/** A free port that is not `taken` (a port that is free now but which a later step will serve on). */
+async function freePortBesides(taken) {
+  for (;;) {
+    const port = await freePort(HOST);
+    if (port !== taken) return port;
+  }
 }
 
 /** The port an export given by `--export` was built for (its address is compiled in); it must be free. */
@@ -637,7 +648,8 @@ async function main() {
   console.log(`Chromium: ${chromiumPath}`);
   fs.mkdirSync(BUILD, { recursive: true });
 
-  const appBuild = await prepareAppBuild(options.rebuild);
+  const keptPort = options.exportDir ? await exportPort(options.exportDir) : null;
+  const appBuild = await prepareAppBuild(options.rebuild, keptPort);
   await buildBlank();
 
   const services = [];
@@ -657,12 +669,12 @@ async function main() {
   try {
     const app = await serve('app', APP_WEB, appBuild.port);
     services.push(app);
-    const blank = await serve('blank', BLANK_WEB, await freePort(HOST));
+    const blank = await serve('blank', BLANK_WEB, await freePortBesides(keptPort));
     services.push(blank);
     console.log(`Serving the app at ${app.origin}, the blank app at ${blank.origin}.`);
     let earlier = null;
     if (options.exportDir) {
-      earlier = await serve('earlier', options.exportDir, await exportPort(options.exportDir));
+      earlier = await serve('earlier', options.exportDir, keptPort);
       services.push(earlier);
       console.log(`Serving the earlier export in ${options.exportDir} at ${earlier.origin}.`);
       earlierStart = await startPath(options.exportDir, earlier.origin);
