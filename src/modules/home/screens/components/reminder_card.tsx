@@ -1,3 +1,4 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useMarkdown } from 'react-native-marked';
 
@@ -32,23 +33,30 @@ export function ReminderCard({ texts, testID }: ReminderCardProps) {
   );
 }
 
-function ReminderLine({ text, testID }: { text: string; testID?: string }) {
+/**
+ * One reminder. The Markdown options are kept per theme: the renderer parses again whenever they are new
+ * objects, and the dashboard draws the card again as its other sections arrive.
+ */
+const ReminderLine = memo(function ReminderLine({ text, testID }: { text: string; testID?: string }) {
   const theme = useAppTheme();
-  const ink = theme.colors.pageBackground;
-  const bullet = { ...theme.textStyles.headlineMedium, color: ink };
-  const body = { ...theme.textStyles.bodyMedium, color: ink };
+  const options = useMemo(() => {
+    const ink = theme.colors.pageBackground;
+    const bullet = { ...theme.textStyles.headlineMedium, color: ink };
+    const body = { ...theme.textStyles.bodyMedium, color: ink };
+    return {
+      theme: { colors: { text: ink, link: ink, code: ink, border: ink } },
+      styles: { text: body, paragraph: styles.block, list: styles.block, li: bullet, strong: { ...body, fontFamily: bullet.fontFamily }, em: { ...body, fontStyle: 'italic' as const } },
+      selectable: false,
+    };
+  }, [theme]);
   // Our own view holds the rendered blocks: the card scrolls with the dashboard, not on its own.
-  const blocks = useMarkdown(text, {
-    theme: { colors: { text: ink, link: ink, code: ink, border: ink } },
-    styles: { text: body, paragraph: styles.block, list: styles.block, li: bullet, strong: { ...body, fontFamily: bullet.fontFamily }, em: { ...body, fontStyle: 'italic' } },
-    selectable: false,
-  });
+  const blocks = useMarkdown(text, options);
   return (
     <View testID={testID} accessibilityLabel={text} style={styles.line}>
       {blocks}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
