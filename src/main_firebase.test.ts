@@ -14,13 +14,6 @@ import { ENVIRONMENT_MOBILE_DEFAULT } from '@/utils/services/remote_config_servi
 
 import { initFirebase, isFirebaseConfigured } from './main_firebase';
 
-jest.mock('@react-native-firebase/crashlytics', () => ({
-  getCrashlytics: jest.fn(() => ({})),
-  log: jest.fn(),
-  recordError: jest.fn(),
-  setCrashlyticsCollectionEnabled: jest.fn(async () => undefined),
-  setUserId: jest.fn(async () => undefined),
-}));
 jest.mock('@react-native-firebase/messaging', () => ({ getMessaging: jest.fn(() => ({})), setBackgroundMessageHandler: jest.fn() }));
 jest.mock('@react-native-firebase/remote-config', () => ({ getRemoteConfig: jest.fn(() => ({})) }));
 

@@ -17,13 +17,6 @@ import { _setupRestApiClient } from '../main_extend';
 import { BASE_URL } from './environment';
 import { configureDependencies } from './dependencies';
 
-jest.mock('@react-native-firebase/crashlytics', () => ({
-  getCrashlytics: jest.fn(() => ({})),
-  log: jest.fn(),
-  recordError: jest.fn(),
-  setCrashlyticsCollectionEnabled: jest.fn(async () => undefined),
-  setUserId: jest.fn(async () => undefined),
-}));
 jest.mock('@react-native-firebase/messaging', () => ({
   getMessaging: jest.fn(() => ({})),
   getToken: jest.fn(async () => 'fcm-token'),
