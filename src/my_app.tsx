@@ -1,7 +1,7 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, StyleSheet } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AppUiProvider } from '@/components/general_component/app_ui_provider';
 import { setIconSetLoader } from '@/components/general_component/deferred_icons';
@@ -160,10 +160,11 @@ function navigationThemeOf(theme: AppThemeData): Theme {
 function ThemedApplication({ router }: { router: AppRouter }) {
   const { themeData } = useBlocState(useBloc(ThemeCubit));
   const [placement] = useState(createPlacement);
+  const [metrics] = useState(placementMetrics);
   const navigationTheme = useMemo(() => navigationThemeOf(themeData), [themeData]);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <AppUiProvider theme={themeData}>
           <AppNavigator router={router} theme={navigationTheme} title={APP_TITLE}>
             <AuthListener router={router} onPlaced={placement.settle} />
@@ -174,6 +175,19 @@ function ThemedApplication({ router }: { router: AppRouter }) {
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * The safe area the first frame is drawn with. Without one the provider draws nothing until it has
+ * measured the insets, a frame later: the launch screen would give way to an empty page, and only then
+ * would the splash draw. Android reports its metrics at start; in a browser, a page without
+ * `viewport-fit=cover` has no insets, so the whole window is the start. The provider still corrects
+ * both once it has measured.
+ */
+function placementMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /**
