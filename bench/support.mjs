@@ -33,3 +33,29 @@ export async function prepareBuild(webDir, cacheDir, rebuild) {
   await buildWeb(webDir, `http://${HOST}:${port}`, { cacheDir });
   return port;
 }
+
+/**
+ * Runs in the page: whether `root` holds, outside the static launch screen (#launch), something that
+ * paints: a text, a picture or a filled box. That is an app's own first frame. An empty container
+ * does not count: the launch screen may give way to one while nothing of the app shows yet.
+ */
+export function paintsContent(root) {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) => (node.nodeType === Node.ELEMENT_NODE && node.id === 'launch' ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+  });
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeType === Node.TEXT_NODE) {
+      if (node.nodeValue.trim() !== '') return true;
+      continue;
+    }
+    if (['IMG', 'svg', 'CANVAS', 'VIDEO'].includes(node.tagName)) return true;
+    const background = getComputedStyle(node).backgroundColor;
+    if (background && background !== 'transparent' && !/^rgba\(.*,\s*0\)$/.test(background)) return true;
+  }
+  return false;
+}
+
+/** A page script that defines `paintsContent` in the page, then runs `watch(argument)`. */
+export function withPaintsContent(watch, argument) {
+  return { content: `window.paintsContent = ${paintsContent};\n(${watch})(${JSON.stringify(argument ?? null)});` };
+}

@@ -13,6 +13,7 @@ import { chromium } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
 
 import { ROOT, findChromium, portIsFree, readBuildStamp, startService, waitForService } from '../../e2e/support/tools.mjs';
+import { withPaintsContent } from '../support.mjs';
 
 const HOST = '127.0.0.1';
 let APP_WEB = path.join(ROOT, 'bench', '.build', 'web');
@@ -31,7 +32,7 @@ function parseArgs(argv) {
   return options;
 }
 
-// Notes when React has put something besides the launch screen into #root, and the frame after it.
+// Notes when React has put something that paints into #root (paintsContent), and the frame after it.
 function watchFirstFrame() {
   let resolveDrawn;
   window.__profileDrawn = new Promise((resolve) => {
@@ -40,7 +41,7 @@ function watchFirstFrame() {
   let seen = false;
   new MutationObserver(() => {
     const root = document.getElementById('root');
-    if (seen || !root || ![...root.children].some((child) => child.id !== 'launch')) return;
+    if (seen || !root || ![...root.children].some((child) => child.id !== 'launch') || !window.paintsContent(root)) return;
     seen = true;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -66,7 +67,7 @@ async function profileOnce(browser, origin) {
     ...(process.env.NO_TZ ? {} : { timezoneId: 'Asia/Jakarta' }),
   });
   try {
-    await context.addInitScript(watchFirstFrame);
+    await context.addInitScript(withPaintsContent(watchFirstFrame));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Profiler.enable');

@@ -35,7 +35,7 @@ import {
   startService,
   waitForService,
 } from '../../e2e/support/tools.mjs';
-import { CONTEXT_OPTIONS, HOST } from '../support.mjs';
+import { CONTEXT_OPTIONS, HOST, withPaintsContent } from '../support.mjs';
 import { precompress } from '../../scripts/precompress.mjs';
 
 const BUILD = path.join(ROOT, 'bench', '.build');
@@ -224,7 +224,7 @@ function watchForMarkers(texts) {
     resolveShown = resolve;
   });
   // The page's own launch screen (#launch in public/index.html) paints before the bundle runs; the
-  // app's first frame is when React has put something else into #root.
+  // app's first frame is when React has put something into #root that paints (paintsContent).
   let resolveDrawn;
   const drawn = new Promise((resolve) => {
     resolveDrawn = resolve;
@@ -236,7 +236,7 @@ function watchForMarkers(texts) {
   const checkDrawn = () => {
     if (isDrawn) return;
     const root = document.getElementById('root');
-    if (!root || ![...root.children].some((child) => child.id !== 'launch')) return;
+    if (!root || ![...root.children].some((child) => child.id !== 'launch') || !window.paintsContent(root)) return;
     isDrawn = true;
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -330,7 +330,7 @@ function markersShown(timeoutMs) {
 async function measure(browser, url, markers, { waitForMarkers, screenshot }) {
   const context = await browser.newContext(CONTEXT_OPTIONS);
   try {
-    await context.addInitScript(watchForMarkers, markers);
+    await context.addInitScript(withPaintsContent(watchForMarkers, markers));
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
