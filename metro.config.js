@@ -40,6 +40,12 @@ const ANIMATED_LIST_STAND_INS = {
   './components/AnimatedFlatList': path.join(__dirname, 'src', 'config', 'web', 'animated_flat_list.web.ts'),
   './components/AnimatedSectionList': path.join(__dirname, 'src', 'config', 'web', 'animated_section_list.web.ts'),
 };
+// On web, the card stack reads InteractionManager from a namespace import of all of 'react-native',
+// which keeps the whole of react-native-web's index on the start path (Babel has already turned the
+// name into react-native-web's by then): that one import leads to a module that gives it just
+// InteractionManager.
+const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
+const STACK_INTERACTION_MANAGER_STAND_IN = path.join(__dirname, 'src', 'config', 'web', 'stack_interaction_manager.web.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ICON_SET_NAMES.has(moduleName) && context.originModulePath !== ICON_SET_OWNER) {
@@ -47,6 +53,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   if (platform === 'web' && context.originModulePath.endsWith(ANIMATED_MODULE) && ANIMATED_LIST_STAND_INS[moduleName]) {
     return { type: 'sourceFile', filePath: ANIMATED_LIST_STAND_INS[moduleName] };
+  }
+  if (platform === 'web' && context.originModulePath.endsWith(STACK_INTERACTION_MANAGER) && /^react-native(-web)?(\/|$)/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: STACK_INTERACTION_MANAGER_STAND_IN };
   }
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

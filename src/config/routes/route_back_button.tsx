@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
-import { Appbar } from 'react-native-paper';
 
+import { Appbar } from '@/components/general_component/paper_start';
 import { decorativeIconSource } from '@/components/general_component/decorative_icon';
 
 const BACK_ICON = decorativeIconSource('arrow-left');
