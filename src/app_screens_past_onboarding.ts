@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { provideIconSet } from '@/components/general_component/deferred_icons';
+import { provideWebAnimatedLists } from '@/config/web/provide_animated_lists';
 import { registerAnnouncementScreens } from '@/modules/announcement/announcement_routes';
 import { registerHardCompetencyDependencies } from '@/modules/hard_competency/hard_competency_dependencies';
 import { registerForgotPasswordDependencies } from '@/modules/forgot_password/forgot_password_dependencies';
@@ -32,6 +33,8 @@ import { registerSoftCompetencyScreens } from '@/modules/soft_competency/soft_co
 export function registerScreensPastOnboarding(): void {
   // On web the icon set comes with this chunk (see metro.config.js); elsewhere this changes nothing.
   provideIconSet(MaterialCommunityIcons as never);
+  // So are react-native-web's animated lists.
+  provideWebAnimatedLists();
   registerLoginScreens();
   registerHomeLayoutScreens();
   registerInboxScreens();
