@@ -24,7 +24,7 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/run
 import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
-import { registerOnboardingScreens } from '@/modules/onboarding/screens/onboarding_screen';
+import { registerOnboardingScreens } from '@/modules/onboarding/onboarding_routes';
 import { registerSplashScreens } from '@/modules/splashscreen/screens/splash_screen';
 
 /** The application's title; also the browser tab's title on web. */

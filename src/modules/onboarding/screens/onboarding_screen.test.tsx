@@ -13,7 +13,7 @@ import { setActiveErrorCaptureLayer, type ErrorCaptureLayer } from '@/core/errly
 import { registry } from '@/core/runtime/registry';
 import { initTestTranslations } from '@/test_support/translations';
 
-import { registerOnboardingScreens } from './onboarding_screen';
+import { registerOnboardingScreens } from '../onboarding_routes';
 
 /** A page that shows its route name and its arguments. */
 function pageFor<N extends RouteName>(name: N) {

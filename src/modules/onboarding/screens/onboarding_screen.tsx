@@ -6,7 +6,6 @@ import { FillButton, GhostButton } from '@/components/button_component';
 import { DECORATIVE_IMAGE } from '@/components/image_placeholder/decorative_image';
 import type { AppRouter } from '@/config/routes/app_router';
 import { LoginRoute, VerificationRoute, type PageRouteInfo } from '@/config/routes/routes';
-import { registerScreen } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { reportCheckedError } from '@/core/errlytics/capture/error_capture_layer';
 import { useTr } from '@/core/localization/localization';
@@ -69,11 +68,6 @@ export function OnboardingScreen() {
       <View style={styles.gap20} />
     </ScrollView>
   );
-}
-
-/** Mounts the onboarding page on its route. */
-export function registerOnboardingScreens(): void {
-  registerScreen('OnboardingRoute', OnboardingScreen);
 }
 
 const styles = StyleSheet.create({

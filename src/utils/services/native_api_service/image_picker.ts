@@ -1,4 +1,11 @@
-import * as ExpoImagePicker from 'expo-image-picker';
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type * as ExpoImagePicker from 'expo-image-picker';
+
+// Required when a picker is first used, not imported: the start wires up the service that makes pickers,
+// and an import would evaluate expo-image-picker and its native module layer with it.
+function expoImagePicker(): typeof ExpoImagePicker {
+  return require('expo-image-picker') as typeof ExpoImagePicker;
+}
 
 /** What a pick hands back: the picture's file and its size in pixels. */
 export interface PickedImage {
@@ -31,13 +38,14 @@ export class ImagePickerPermissionError extends Error {
 }
 
 function pickerOptions(options: PickImageOptions): ExpoImagePicker.ImagePickerOptions {
+  const { CameraType } = expoImagePicker();
   return {
     mediaTypes: ['images'],
     allowsEditing: false,
     allowsMultipleSelection: false,
     exif: false,
     quality: options.quality ?? 1,
-    cameraType: options.camera === 'front' ? ExpoImagePicker.CameraType.front : ExpoImagePicker.CameraType.back,
+    cameraType: options.camera === 'front' ? CameraType.front : CameraType.back,
   };
 }
 
@@ -66,14 +74,14 @@ function firstPicture(result: ExpoImagePicker.ImagePickerResult): PickedImage | 
 /** The picker over expo-image-picker. */
 export class DeviceImagePicker implements ImagePicker {
   async launchCamera(options: PickImageOptions = {}): Promise<PickedImage | undefined> {
-    const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
+    const permission = await expoImagePicker().requestCameraPermissionsAsync();
     if (!permission.granted) throw new ImagePickerPermissionError();
-    return firstPicture(await ExpoImagePicker.launchCameraAsync(pickerOptions(options)));
+    return firstPicture(await expoImagePicker().launchCameraAsync(pickerOptions(options)));
   }
 
   async launchLibrary(options: PickImageOptions = {}): Promise<PickedImage | undefined> {
     // The system photo picker needs no permission of its own.
-    return firstPicture(await ExpoImagePicker.launchImageLibraryAsync(pickerOptions(options)));
+    return firstPicture(await expoImagePicker().launchImageLibraryAsync(pickerOptions(options)));
   }
 }
 

@@ -1,9 +1,11 @@
-import { ImageManipulator } from 'expo-image-manipulator';
-
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { registry } from '@/core/runtime/registry';
 import type { ImagePicker, PickedImage } from '@/utils/services/native_api_service/image_picker';
 
-import { saveJpegOnWhite } from './save_jpeg_on_white';
+// The picture tools are required at the first pick, not imported: the start wires up the providers that
+// pick, and an import would evaluate the manipulator and its native module layer with them.
+type Manipulator = typeof import('expo-image-manipulator');
+type JpegSaver = typeof import('./save_jpeg_on_white');
 
 /** Where a picture comes from. On web the camera is the browser's file chooser (a file input). */
 export type ImagePickSource = 'camera' | 'gallery';
@@ -48,6 +50,8 @@ export async function pickImage(
   const picked = source === 'camera' ? await picker.launchCamera(options) : await picker.launchLibrary(options);
   if (!picked) return undefined;
 
+  const { ImageManipulator } = require('expo-image-manipulator') as Manipulator;
+  const { saveJpegOnWhite } = require('./save_jpeg_on_white') as JpegSaver;
   const context = ImageManipulator.manipulate(picked.uri);
   let width = picked.width;
   let height = picked.height;
