@@ -14,6 +14,10 @@ const AUTOPLAY_MS = 4000;
 const SLIDE_MS = 800;
 // The centre slide takes 90 % of the width; its neighbours are smaller still.
 const CENTRE_SCALE = 0.9;
+// Slides drawn around the one in view: its two neighbours, which show at the edges, and the one after
+// the next, which is in place before it slides in. Drawing every slide at once made the dashboard's
+// heaviest draw heavier still, while the answers its summary waits for were coming in.
+const DRAWN_SLIDES = 3;
 
 export interface CarouselWithIndicatorProps {
   items: readonly AnnouncementModel[];
@@ -56,6 +60,7 @@ export function CarouselWithIndicator({ items, onTap, testID = 'home-carousel' }
             style={{ width, height: CAROUSEL_HEIGHT }}
             itemSize={width}
             loop
+            renderWindowSize={DRAWN_SLIDES}
             autoplay={!hovered && !focused}
             autoplayInterval={AUTOPLAY_MS}
             animation={{ type: 'timing', duration: SLIDE_MS }}
