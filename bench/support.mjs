@@ -16,22 +16,31 @@ export const CONTEXT_OPTIONS = {
 /**
  * The web export in `webDir`, pointed at a demo service on a loopback port: the one it was built for
  * when that port is free and the sources are unchanged (and `rebuild` is off), else built again on a
- * free port. Returns the port.
+ * free port. `avoidPort` is a port the export must not take: that of an earlier export measured beside
+ * it (a copy of an earlier build carries the same port, compiled in). Returns the port.
  */
-export async function prepareBuild(webDir, cacheDir, rebuild) {
+export async function prepareBuild(webDir, cacheDir, rebuild, avoidPort = null) {
   const stamp = readBuildStamp(webDir);
   let port = null;
   if (stamp) {
-    const last = new URL(stamp.origin);
-    if (await portIsFree(Number(last.port), HOST)) port = Number(last.port);
+    const last = Number(new URL(stamp.origin).port);
+    if (last !== avoidPort && (await portIsFree(last, HOST))) port = last;
   }
   if (port !== null && !rebuild && buildIsCurrent(webDir, `http://${HOST}:${port}`)) {
     console.log(`Reusing the web export of ${stamp.builtAt} (sources unchanged; --rebuild builds again).`);
     return port;
   }
-  port ??= await freePort(HOST);
+  port ??= await freePortBesides(avoidPort);
   await buildWeb(webDir, `http://${HOST}:${port}`, { cacheDir });
   return port;
+}
+
+/** A free port that is not `taken` (a port that is free now but which a later step will serve on). */
+export async function freePortBesides(taken) {
+  for (;;) {
+    const port = await freePort(HOST);
+    if (port !== taken) return port;
+  }
 }
 
 /**

@@ -11,8 +11,10 @@
 //   npm run bench:home                 5 runs
 //   npm run bench:home -- --runs 9     more runs
 //   npm run bench:home -- --rebuild    build the web export even when it is current
-//   npm run bench:home -- --export DIR measure an export built before (a copy of bench/.build/home-web,
-//                                      say, kept from an earlier commit), as it is, for a before/after
+//   npm run bench:home -- --export DIR also measure an export built before (a copy of
+//                                      bench/.build/home-web kept from an earlier commit, say),
+//                                      interleaved run by run with the current build, each with its own
+//                                      service; prints both and the paired difference of load−chain
 //
 // Everything it makes lives in bench/.build/ (ignored by git).
 import fs from 'node:fs';
@@ -57,14 +59,32 @@ function parseArgs(argv) {
   return options;
 }
 
-/** The port an export given by `--export` was built for: its address is compiled in. */
+/** The port an export given by `--export` was built for (its address is compiled in); it must be free. */
 async function exportPort(dir) {
   const stamp = readBuildStamp(dir);
   if (!stamp) throw new Error(`${dir} holds no web export`);
   const port = Number(new URL(stamp.origin).port);
   if (!(await portIsFree(port, HOST))) throw new Error(`port ${port}, which ${dir} was built for, is taken`);
-  console.log(`Measuring the export in ${dir} of ${stamp.builtAt}, as it is.`);
+  console.log(`Earlier export: ${dir} of ${stamp.builtAt}, as it is, on port ${port}.`);
   return port;
+}
+
+/** A demo service on `port` that serves `webDir` at "/" and delays every answer; waits until it answers. */
+async function serve(webDir, port, logName) {
+  const origin = `http://${HOST}:${port}`;
+  const logFd = fs.openSync(path.join(BUILD, logName), 'w');
+  const service = startService(
+    ['--port', String(port), '--host', HOST, '--web', path.relative(ROOT, webDir), '--latency', String(LATENCY_MS)],
+    { stdio: ['ignore', logFd, logFd], group: true },
+  );
+  fs.closeSync(logFd);
+  try {
+    await waitForService(origin, service.exited);
+  } catch (error) {
+    await service.stop();
+    throw error;
+  }
+  return { origin, service };
 }
 
 // Runs in the page before its own scripts: notes when the layout's tab bar first appears (the
@@ -168,53 +188,81 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 
+/** The table of one build's runs (per account), then where its load goes beyond the chain. */
+function printTable(runsByAccount) {
+  console.log('account    mount→last section (range)    sum of requests   longest chain   load/chain   load/sum   load−chain   requests');
+  const gapLines = [];
+  const handoffLines = [];
+  for (const account of ACCOUNTS) {
+    const runs = runsByAccount.get(account);
+    const loads = runs.map((r) => r.elapsed);
+    const elapsed = median(loads);
+    const sum = median(runs.map((r) => r.sum));
+    const chain = median(runs.map((r) => r.chain));
+    const over = median(runs.map((r) => r.elapsed - r.chain));
+    const range = `(${Math.min(...loads).toFixed(0)}–${Math.max(...loads).toFixed(0)})`;
+    console.log(
+      `${account.role.padEnd(10)} ${ms(elapsed).padStart(9)} ${range.padStart(14)}   ${ms(sum).padStart(15)}   ${ms(chain).padStart(13)}   ` +
+        `${(elapsed / chain).toFixed(2).padStart(10)}   ${(elapsed / sum).toFixed(2).padStart(8)}   ${ms(over).padStart(10)}   ` +
+        `${String(median(runs.map((r) => r.count))).padStart(8)}`,
+    );
+    gapLines.push(`${account.role.padEnd(10)} ${[0, 1, 2, 3].map((g) => ms(median(runs.map((r) => r.gaps[g]))).padStart(14)).join('  ')}`);
+    handoffLines.push(`${account.role.padEnd(10)} ${[0, 1, 2, 3].map((g) => ms(median(runs.map((r) => r.handoffs[g]))).padStart(14)).join('  ')}`);
+  }
+  console.log('\nload−chain, where (medians): mount→profile sent, profile answered→info sent, info answered→role summary sent, role summary answered→shown');
+  for (const line of gapLines) console.log(line);
+  console.log(
+    '\nthe two hand-offs split (medians): profile answered→read by the page, read→info sent, ' +
+      'info answered→read by the page, read→role summary sent',
+  );
+  for (const line of handoffLines) console.log(line);
+}
+
 async function main() {
   const options = parseArgs(process.argv.slice(2));
-  const web = options.exportDir ?? WEB;
-  const port = options.exportDir ? await exportPort(options.exportDir) : await prepareBuild(WEB, CACHE, options.rebuild);
-  const origin = `http://${HOST}:${port}`;
+  // A copy of an earlier build carries the port it was built for, most likely the current build's
+  // own: the current build then takes another.
+  const keptPort = options.exportDir ? await exportPort(options.exportDir) : null;
+  const port = await prepareBuild(WEB, CACHE, options.rebuild, keptPort);
   fs.mkdirSync(BUILD, { recursive: true });
-  const logFile = path.join(BUILD, 'service_home.log');
-  const logFd = fs.openSync(logFile, 'w');
-  const service = startService(
-    ['--port', String(port), '--host', HOST, '--web', path.relative(ROOT, web), '--latency', String(LATENCY_MS)],
-    { stdio: ['ignore', logFd, logFd], group: true },
-  );
-  fs.closeSync(logFd);
+  const targets = [{ label: `Current build (${path.relative(ROOT, WEB)})`, web: WEB, port, log: 'service_home.log' }];
+  if (options.exportDir) targets.push({ label: `Earlier export (${options.exportDir})`, web: options.exportDir, port: keptPort, log: 'service_home_earlier.log' });
   let browser;
   try {
-    await waitForService(origin, service.exited);
+    for (const target of targets) Object.assign(target, await serve(target.web, target.port, target.log));
     browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    console.log(`\nDashboard load with every API answer delayed ${LATENCY_MS} ms, median of ${options.runs} runs per account:\n`);
-    console.log('account    mount→last section (range)    sum of requests   longest chain   load/chain   load/sum   load−chain   requests');
-    const gapLines = [];
-    const handoffLines = [];
-    for (const account of ACCOUNTS) {
-      // One run first to warm the browser's caches of the export's own files.
-      await measureOnce(browser, origin, account);
-      const runs = [];
-      for (let i = 0; i < options.runs; i += 1) runs.push(await measureOnce(browser, origin, account));
-      const loads = runs.map((r) => r.elapsed);
-      const elapsed = median(loads);
-      const sum = median(runs.map((r) => r.sum));
-      const chain = median(runs.map((r) => r.chain));
-      const over = median(runs.map((r) => r.elapsed - r.chain));
-      const range = `(${Math.min(...loads).toFixed(0)}–${Math.max(...loads).toFixed(0)})`;
-      console.log(
-        `${account.role.padEnd(10)} ${ms(elapsed).padStart(9)} ${range.padStart(14)}   ${ms(sum).padStart(15)}   ${ms(chain).padStart(13)}   ` +
-          `${(elapsed / chain).toFixed(2).padStart(10)}   ${(elapsed / sum).toFixed(2).padStart(8)}   ${ms(over).padStart(10)}   ` +
-          `${String(median(runs.map((r) => r.count))).padStart(8)}`,
-      );
-      gapLines.push(`${account.role.padEnd(10)} ${[0, 1, 2, 3].map((g) => ms(median(runs.map((r) => r.gaps[g]))).padStart(14)).join('  ')}`);
-      handoffLines.push(`${account.role.padEnd(10)} ${[0, 1, 2, 3].map((g) => ms(median(runs.map((r) => r.handoffs[g]))).padStart(14)).join('  ')}`);
-    }
-    console.log('\nload−chain, where (medians): mount→profile sent, profile answered→info sent, info answered→role summary sent, role summary answered→shown');
-    for (const line of gapLines) console.log(line);
+    const both = targets.length > 1;
     console.log(
-      '\nthe two hand-offs split (medians): profile answered→read by the page, read→info sent, ' +
-        'info answered→read by the page, read→role summary sent',
+      `\nDashboard load with every API answer delayed ${LATENCY_MS} ms, median of ${options.runs} runs per account` +
+        `${both ? ', the current build and the earlier export in turns (each run, the other goes first)' : ''}:\n`,
     );
-    for (const line of handoffLines) console.log(line);
+    for (const target of targets) target.runs = new Map(ACCOUNTS.map((account) => [account, []]));
+    for (const account of ACCOUNTS) {
+      // One run of each first to warm the browser's caches of the export's own files.
+      for (const target of targets) await measureOnce(browser, target.origin, account);
+      for (let i = 0; i < options.runs; i += 1) {
+        // With two, alternate which goes first, so that neither always runs right after the other.
+        const order = i % 2 === 0 ? targets : [...targets].reverse();
+        for (const target of order) target.runs.get(account).push(await measureOnce(browser, target.origin, account));
+      }
+    }
+    for (const [index, target] of targets.entries()) {
+      if (both) console.log(`${index === 0 ? '' : '\n'}${target.label}, on ${target.origin}:`);
+      printTable(target.runs);
+    }
+    if (both) {
+      const [current, earlier] = targets;
+      console.log(`\nload−chain, current − earlier (median of the ${options.runs} paired runs; range):`);
+      for (const account of ACCOUNTS) {
+        const earlierRuns = earlier.runs.get(account);
+        const differences = current.runs.get(account).map((r, i) => r.elapsed - r.chain - (earlierRuns[i].elapsed - earlierRuns[i].chain));
+        const signed = (value) => `${value > 0 ? '+' : ''}${value.toFixed(0)}`;
+        console.log(
+          `${account.role.padEnd(10)} ${signed(median(differences)).padStart(6)} ms   ` +
+            `(${signed(Math.min(...differences))} to ${signed(Math.max(...differences))})`,
+        );
+      }
+    }
     console.log(
       `\nReference at ${LATENCY_MS} ms per answer: 7 requests in all (${7 * LATENCY_MS} ms summed); the longest chain is the ` +
         `summary's 3 in a row (profile, info, then the role's summary: ${3 * LATENCY_MS} ms); everything else runs beside it. ` +
@@ -229,7 +277,7 @@ async function main() {
     );
   } finally {
     await browser?.close();
-    await service.stop();
+    await Promise.all(targets.filter((t) => t.service).map((t) => t.service.stop()));
   }
 }
 

@@ -27,7 +27,6 @@ import {
   buildIsCurrent,
   buildWeb,
   findChromium,
-  freePort,
   packageBin,
   portIsFree,
   readBuildStamp,
@@ -35,7 +34,7 @@ import {
   startService,
   waitForService,
 } from '../../e2e/support/tools.mjs';
-import { CONTEXT_OPTIONS, HOST, withPaintsContent } from '../support.mjs';
+import { CONTEXT_OPTIONS, HOST, freePortBesides, withPaintsContent } from '../support.mjs';
 import { precompress } from '../../scripts/precompress.mjs';
 
 const BUILD = path.join(ROOT, 'bench', '.build');
@@ -137,14 +136,6 @@ async function prepareAppBuild(rebuild, keptPort) {
   port ??= await freePortBesides(keptPort);
   const seconds = await buildWeb(APP_WEB, `http://${HOST}:${port}`, { cacheDir: APP_CACHE, extraArgs: ['--source-maps'] });
   return { port, seconds };
-}
-
-/** A free port that is not `taken` (a port that is free now but which a later step will serve on). */
-async function freePortBesides(taken) {
-  for (;;) {
-    const port = await freePort(HOST);
-    if (port !== taken) return port;
-  }
 }
 
 /** The port an export given by `--export` was built for (its address is compiled in); it must be free. */
