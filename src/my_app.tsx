@@ -6,7 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { AppUiProvider } from '@/components/general_component/app_ui_provider';
 import { setIconSetLoader } from '@/components/general_component/deferred_icons';
 import { GestureRoot } from '@/components/general_component/gesture_root';
-import { AppNavigator } from '@/config/routes/app_navigator';
+import type { AppNavigatorProps } from '@/config/routes/app_navigator';
 import type { AppRouter } from '@/config/routes/app_router';
 import { prefetchScreens, registerDeferredScreens } from '@/config/routes/deferred_screens';
 import { screenRegistry } from '@/config/routes/screen_registry';
@@ -25,7 +25,9 @@ import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
 import { registerOnboardingScreens } from '@/modules/onboarding/onboarding_routes';
-import { registerSplashScreens } from '@/modules/splashscreen/screens/splash_screen';
+import { registerSplashScreens, SplashPage } from '@/modules/splashscreen/screens/splash_screen';
+
+type AppNavigatorModule = typeof import('@/config/routes/app_navigator');
 
 /** The application's title; also the browser tab's title on web. */
 export const APP_TITLE = 'OMBRIX';
@@ -162,19 +164,58 @@ function ThemedApplication({ router }: { router: AppRouter }) {
   const [placement] = useState(createPlacement);
   const [metrics] = useState(placementMetrics);
   const navigationTheme = useMemo(() => navigationThemeOf(themeData), [themeData]);
+  const navigatorDue = useAfterFirstFrame();
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <AppUiProvider theme={themeData}>
-          <AppNavigator router={router} theme={navigationTheme} title={APP_TITLE}>
-            <AuthListener router={router} onPlaced={placement.settle} />
-            <NotificationListener placed={placement.placed} />
-          </AppNavigator>
+          {navigatorDue ? (
+            <RoutedApplication router={router} theme={navigationTheme} title={APP_TITLE}>
+              <AuthListener router={router} onPlaced={placement.settle} />
+              <NotificationListener placed={placement.placed} />
+            </RoutedApplication>
+          ) : (
+            // The splash page as the splash route draws it before the session check has started: the
+            // first frame, drawn before the navigation stack exists.
+            <SplashPage loading={false} />
+          )}
           <NotificationBannerHost />
         </AppUiProvider>
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/**
+ * The navigation stack with every registered screen, required when it is first drawn. Its code (the
+ * stack, its cards and their animations) and its first draw cost about as much as everything else
+ * before the first frame together; the splash page draws first without it, and the stack, which
+ * starts on that same page, takes its place right after.
+ */
+function RoutedApplication(props: AppNavigatorProps & { router: AppRouter }) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { AppNavigator } = require('@/config/routes/app_navigator') as AppNavigatorModule;
+  return <AppNavigator {...props} />;
+}
+
+/**
+ * False for the first frame, true once it has been drawn: a frame callback runs just before the frame
+ * is drawn, and a task queued from it runs after. A change made from an effect could still come before
+ * the frame, and the frame would wait for all of its work.
+ */
+function useAfterFirstFrame(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
 }
 
 /**

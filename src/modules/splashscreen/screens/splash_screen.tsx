@@ -1,13 +1,10 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { useEffect, useRef } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { FillButton } from '@/components/button_component';
-import { decorativeIconSource } from '@/components/general_component/decorative_icon';
-import { Appbar } from '@/components/general_component/paper_start';
-import { ErrorIconPlaceholder } from '@/components/icon_alert_component';
 import { registerScreen } from '@/config/routes/screen_registry';
 import { useAppTheme } from '@/config/themes/theme_config';
-import { AuthBloc, AuthFailure, AuthLoading, AuthLogoutEv, AuthStartedEv } from '@/core/auth/state/auth_bloc';
+import { AuthBloc, AuthFailure, AuthLoading, AuthStartedEv } from '@/core/auth/state/auth_bloc';
 import { useTr } from '@/core/localization/localization';
 import { BlocProvider, useBloc, useBlocState } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
@@ -18,7 +15,10 @@ import {
   type AppUpdateState,
 } from '@/core/settings/app_update/state/app_update_cubit';
 
-import { showAppUpdateDialog } from './components/app_update_dialog';
+// The update dialog and the failure view are required when first shown: the splash page is the first
+// frame, and most starts show neither.
+type AppUpdateDialogModule = typeof import('./components/app_update_dialog');
+type AuthFailureViewModule = typeof import('./components/auth_failure_view');
 
 /** The product name at the size of a splash page; the theme's large display style is set smaller. */
 const SPLASH_TITLE_SIZE = 35;
@@ -52,6 +52,7 @@ function useUpdateReactions(cubit: AppUpdateCubit, authBloc: AuthBloc): void {
       if (state instanceof AppUpdateInitial || handled.current.has(state)) return;
       handled.current.add(state);
       if (state instanceof AppUpdateShowed) {
+        const { showAppUpdateDialog } = require('./components/app_update_dialog') as AppUpdateDialogModule;
         void showAppUpdateDialog(state, { onLater: () => void cubit.skipUpdate() }).then(() => authBloc.add(new AuthStartedEv()));
       } else {
         // No need, put off or failed: the start goes on as if no update were due.
@@ -70,11 +71,15 @@ function SplashView() {
   const authState = useBlocState(authBloc);
   useUpdateReactions(cubit, authBloc);
 
-  if (authState instanceof AuthFailure) return <AuthFailureView authBloc={authBloc} />;
+  if (authState instanceof AuthFailure) {
+    const { AuthFailureView } = require('./components/auth_failure_view') as AuthFailureViewModule;
+    return <AuthFailureView authBloc={authBloc} />;
+  }
   return <SplashPage loading={authState instanceof AuthLoading} />;
 }
 
-function SplashPage({ loading }: { loading: boolean }) {
+/** The splash page itself: the product name on the primary colour, with a spinner while `loading`. */
+export function SplashPage({ loading }: { loading: boolean }) {
   const theme = useAppTheme();
   const t = useTr();
   const onPrimary = theme.colors.pageBackground;
@@ -89,36 +94,6 @@ function SplashPage({ loading }: { loading: boolean }) {
   );
 }
 
-const LOGOUT_ICON = decorativeIconSource('logout');
-
-function AuthFailureView({ authBloc }: { authBloc: AuthBloc }) {
-  const theme = useAppTheme();
-  const t = useTr();
-  return (
-    <View style={[styles.page, { backgroundColor: theme.colors.pageBackground }]}>
-      <Appbar.Header style={{ backgroundColor: theme.appBar.backgroundColor }} elevated={theme.appBar.elevation > 0}>
-        <Appbar.Content title="" />
-        <Appbar.Action
-          testID="splash-sign-out"
-          icon={LOGOUT_ICON}
-          accessibilityLabel="Keluar"
-          color={theme.appBar.foregroundColor}
-          onPress={() => authBloc.add(new AuthLogoutEv())}
-        />
-      </Appbar.Header>
-      <View style={[styles.page, styles.centred, styles.inset]}>
-        <ErrorIconPlaceholder icon="account-circle" />
-        <View style={styles.gap48} />
-        <Text style={[theme.textStyles.displaySmall, styles.centredText]}>{t('auth_failed_title')}</Text>
-        <View style={styles.gap20} />
-        <Text style={[theme.textStyles.bodyLarge, styles.centredText]}>{t('auth_failed_subtitle')}</Text>
-        <View style={styles.gap20} />
-        <FillButton.large testID="splash-retry" text={t('auth_failed_retry')} onPressed={() => authBloc.add(new AuthStartedEv())} />
-      </View>
-    </View>
-  );
-}
-
 /** Mounts the splash page on its route. */
 export function registerSplashScreens(): void {
   registerScreen('SplashRoute', SplashScreen);
@@ -127,11 +102,8 @@ export function registerSplashScreens(): void {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
-  inset: { paddingHorizontal: 24 },
   title: { fontSize: SPLASH_TITLE_SIZE, lineHeight: Math.round(SPLASH_TITLE_SIZE * 1.25), textAlign: 'center' },
   centredText: { textAlign: 'center', alignSelf: 'stretch' },
   gap4: { height: 4 },
   gap8: { height: 8 },
-  gap20: { height: 20 },
-  gap48: { height: 48 },
 });
