@@ -58,18 +58,25 @@ test.describe('Start-up in the browser', () => {
     test.info().annotations.push({ type: 'service calls', description: serviceCalls.join(', ') });
   });
 
-  test('Given a fresh browser, When the app first draws, Then the launch screen gives way straight to the splash, with no empty page between', async ({
+  test('Given a fresh browser, When the app first draws, Then the launch screen gives way straight to the splash, with no empty page between it and the onboarding', async ({
     page,
   }) => {
-    // Notes what #root holds at each change, from the first one that has taken the launch screen away.
+    // Notes what #root holds at each change, from the first one that has taken the launch screen away
+    // until the onboarding shows. The splash is drawn twice: alone for the first frame, then by the
+    // navigation stack in its place; nothing else may show between the two, or before the onboarding.
     await page.addInitScript(() => {
       const seen: string[] = [];
       (window as unknown as { __afterLaunch: string[] }).__afterLaunch = seen;
       const observer = new MutationObserver(() => {
         const root = document.getElementById('root');
         if (!root || root.querySelector('#launch') || root.childElementCount === 0) return;
-        seen.push(root.querySelector('[data-testid="splash-page"]') ? 'splash' : root.querySelector('[data-testid]')?.getAttribute('data-testid') ?? 'empty');
-        if (seen.length >= 3) observer.disconnect();
+        const state = root.querySelector('[data-testid="onboarding-page"]')
+          ? 'onboarding'
+          : root.querySelector('[data-testid="splash-page"]')
+            ? 'splash'
+            : (root.querySelector('[data-testid]')?.getAttribute('data-testid') ?? 'empty');
+        if (seen.at(-1) !== state) seen.push(state);
+        if (state === 'onboarding') observer.disconnect();
       });
       observer.observe(document, { childList: true, subtree: true });
     });
@@ -78,6 +85,6 @@ test.describe('Start-up in the browser', () => {
 
     await expect(page.getByTestId('onboarding-page')).toBeVisible();
     const afterLaunch = await page.evaluate(() => (window as unknown as { __afterLaunch: string[] }).__afterLaunch);
-    expect(afterLaunch[0]).toBe('splash');
+    expect(afterLaunch).toEqual(['splash', 'onboarding']);
   });
 });
