@@ -188,9 +188,9 @@ function ThemedApplication({ router }: { router: AppRouter }) {
 
 /**
  * The navigation stack with every registered screen, required when it is first drawn. Its code (the
- * stack, its cards and their animations) and its first draw cost about as much as everything else
- * before the first frame together; the splash page draws first without it, and the stack, which
- * starts on that same page, takes its place right after.
+ * stack, its cards and their animations) and its first draw were about a quarter of the time before
+ * the first frame; the splash page draws first without it, and the stack, which starts on that same
+ * page, takes its place right after.
  */
 function RoutedApplication(props: AppNavigatorProps & { router: AppRouter }) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
