@@ -7,8 +7,9 @@ import { AppUiProvider } from '@/components/general_component/app_ui_provider';
 import { setIconSetLoader } from '@/components/general_component/deferred_icons';
 import { GestureRoot } from '@/components/general_component/gesture_root';
 import type { AppNavigatorProps } from '@/config/routes/app_navigator';
+import { importAppNavigator } from '@/config/routes/app_navigator_loader';
 import type { AppRouter } from '@/config/routes/app_router';
-import { prefetchScreens, registerDeferredScreens } from '@/config/routes/deferred_screens';
+import { DeferredLoadFailure, prefetchScreens, registerDeferredScreens } from '@/config/routes/deferred_screens';
 import { screenRegistry } from '@/config/routes/screen_registry';
 import { openStartLink } from '@/config/routes/linking';
 import type { RouteName } from '@/config/routes/route_args';
@@ -21,6 +22,7 @@ import { NotificationListener } from '@/core/notification/notification_listener'
 import { NotificationBloc } from '@/core/notification/state/notification_bloc';
 import { setLocale } from '@/core/localization/localization';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/core/runtime/bloc_react';
+import { loadDeferredChunks } from '@/core/runtime/deferred_chunks';
 import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
@@ -81,6 +83,8 @@ export const SCREENS_PAST_ONBOARDING: readonly RouteName[] = [
 
 /** Loads the screens past onboarding: one `import()`, so one chunk (see SCREENS_PAST_ONBOARDING). */
 export async function loadScreensPastOnboarding(): Promise<void> {
+  // On web their chunk needs the code the chunks share (loaded once, with the navigation stack).
+  await loadDeferredChunks();
   const screens = await import('./app_screens_past_onboarding');
   screens.registerScreensPastOnboarding();
 }
@@ -164,16 +168,18 @@ function ThemedApplication({ router }: { router: AppRouter }) {
   const [placement] = useState(createPlacement);
   const [metrics] = useState(placementMetrics);
   const navigationTheme = useMemo(() => navigationThemeOf(themeData), [themeData]);
-  const navigatorDue = useAfterFirstFrame();
+  const [navigator, retryNavigator] = useNavigatorAfterFirstFrame();
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
         <AppUiProvider theme={themeData}>
-          {navigatorDue ? (
-            <RoutedApplication router={router} theme={navigationTheme} title={APP_TITLE}>
+          {navigator.state === 'loaded' ? (
+            <RoutedApplication navigator={navigator.navigator} router={router} theme={navigationTheme} title={APP_TITLE}>
               <AuthListener router={router} onPlaced={placement.settle} />
               <NotificationListener placed={placement.placed} />
             </RoutedApplication>
+          ) : navigator.state === 'failed' ? (
+            <DeferredLoadFailure testID="navigator-load-failure" onRetry={retryNavigator} />
           ) : (
             // The splash page as the splash route draws it before the session check has started: the
             // first frame, drawn before the navigation stack exists.
@@ -187,35 +193,66 @@ function ThemedApplication({ router }: { router: AppRouter }) {
 }
 
 /**
- * The navigation stack with every registered screen, required when it is first drawn. Its code (the
- * stack, its cards and their animations) and its first draw were about a quarter of the time before
- * the first frame; the splash page draws first without it, and the stack, which starts on that same
- * page, takes its place right after.
+ * The navigation stack's module, loaded once the first frame is drawn: on web its code (the stack, its
+ * cards and their animations) is not in the start's script. A failed load is forgotten, so the next
+ * call tries again.
  */
-function RoutedApplication(props: AppNavigatorProps & { router: AppRouter }) {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { AppNavigator } = require('@/config/routes/app_navigator') as AppNavigatorModule;
-  return <AppNavigator {...props} />;
+let navigatorLoad: Promise<AppNavigatorModule> | null = null;
+
+function loadAppNavigator(): Promise<AppNavigatorModule> {
+  navigatorLoad ??= importAppNavigator().catch((error: unknown) => {
+    navigatorLoad = null;
+    throw error;
+  });
+  return navigatorLoad;
 }
 
 /**
- * False for the first frame, true once it has been drawn: a frame callback runs just before the frame
- * is drawn, and a task queued from it runs after. A change made from an effect could still come before
- * the frame, and the frame would wait for all of its work.
+ * The navigation stack with every registered screen. Its code and its first draw were about a quarter
+ * of the time before the first frame; the splash page draws first without it, and the stack, which
+ * starts on that same page, takes its place once its code is there.
  */
-function useAfterFirstFrame(): boolean {
-  const [drawn, setDrawn] = useState(false);
+function RoutedApplication({ navigator, ...props }: AppNavigatorProps & { router: AppRouter; navigator: AppNavigatorModule }) {
+  const { AppNavigator } = navigator;
+  return <AppNavigator {...props} />;
+}
+
+type NavigatorStatus = { state: 'waiting' } | { state: 'failed' } | { state: 'loaded'; navigator: AppNavigatorModule };
+
+/**
+ * Waits for the first frame, then loads the navigation stack's module. A frame callback runs just
+ * before the frame is drawn, and a task queued from it runs after: work started from an effect could
+ * still come before the frame, and the frame would wait for all of it.
+ */
+function useNavigatorAfterFirstFrame(): [NavigatorStatus, () => void] {
+  const [status, setStatus] = useState<NavigatorStatus>({ state: 'waiting' });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadAppNavigator().then(
+        (navigator) => live && setStatus({ state: 'loaded', navigator }),
+        (error: unknown) => {
+          console.warn('[routes] loading the navigation stack failed', error);
+          if (live) setStatus({ state: 'failed' });
+        },
+      );
+    };
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+      timer = setTimeout(load, 0);
     });
     return () => {
+      live = false;
       cancelAnimationFrame(frame);
       if (timer !== undefined) clearTimeout(timer);
     };
-  }, []);
-  return drawn;
+  }, [attempt]);
+  const retry = () => {
+    setStatus({ state: 'waiting' });
+    setAttempt((n) => n + 1);
+  };
+  return [status, retry];
 }
 
 /**

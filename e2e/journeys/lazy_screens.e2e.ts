@@ -12,6 +12,9 @@ const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'asset
 
 // The one chunk of the screens past onboarding (src/app_screens_past_onboarding.ts).
 const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/app_screens_past_onboarding-[0-9a-f]+\.js$/;
+// The code the lazily loaded chunks share, the navigation stack's among it: preloaded by index.html
+// and run once the first frame is drawn (scripts/shared_chunk.mjs).
+const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 
 test.describe('Screens past onboarding', () => {
   test('Given their code cannot be fetched, When login is pressed, Then a failure text with a retry shows, and the retry opens the login page once the code comes', async ({
@@ -43,7 +46,30 @@ test.describe('Screens past onboarding', () => {
     await expect(page.getByText('Oops, terjadi kesalahan', { exact: true })).toHaveCount(0);
   });
 
-  test('Given a fresh start, When the onboarding shows, Then only the start script has loaded, and the screens come in one chunk', async ({ page }) => {
+  test('Given the code past the first frame cannot be fetched, When the app starts, Then the splash gives way to a failure text with a retry, and the retry brings the onboarding', async ({
+    page,
+    pageErrors,
+  }) => {
+    pageErrors.allow(/Failed to load resource: the server responded with a status of 503\b/);
+    let refusing = true;
+    await page.route(SHARED_CHUNK, async (route: Route) => {
+      if (!refusing) return route.continue();
+      return route.fulfill({ status: 503, contentType: 'text/plain', body: 'unavailable' });
+    });
+
+    await page.goto('/');
+    await expect(page.getByText('Halaman ini gagal dimuat. Periksa koneksi Anda, lalu coba lagi.', { exact: true })).toBeVisible();
+    await expect(page.getByText(table.onboarding_btn_login, { exact: true })).toHaveCount(0);
+    await screenshot(page, 'lazy_start_failed');
+
+    refusing = false;
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+
+    await expect(page.getByText(table.onboarding_btn_login, { exact: true })).toBeVisible();
+    await expect(page.getByText('Oops, terjadi kesalahan', { exact: true })).toHaveCount(0);
+  });
+
+  test('Given a fresh start, When the onboarding shows, Then only the start scripts and the shared code have loaded, each once, and the screens come in one chunk', async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -55,8 +81,12 @@ test.describe('Screens past onboarding', () => {
     await page.getByText(table.onboarding_btn_login, { exact: true }).click();
     await expect(page.getByText(table.login_title, { exact: true })).toBeVisible();
 
-    expect(atOnboarding.filter((src) => !SCREENS_CHUNK.test(src))).toEqual([expect.stringMatching(/\/index-[0-9a-f]+\.js$/)]);
+    expect(atOnboarding.filter((src) => !SCREENS_CHUNK.test(src)).sort()).toEqual([
+      expect.stringMatching(SHARED_CHUNK),
+      expect.stringMatching(/\/__expo-metro-runtime-[0-9a-f]+\.js$/),
+      expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
+    ]);
     expect(scripts.filter((src) => SCREENS_CHUNK.test(src))).toHaveLength(1);
-    expect(scripts).toHaveLength(2);
+    expect(scripts).toHaveLength(4);
   });
 });

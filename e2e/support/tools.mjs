@@ -11,6 +11,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompress } from '../../scripts/precompress.mjs';
+import { deferSharedChunk } from '../../scripts/shared_chunk.mjs';
 
 /**
  * Metro drops the exports nobody imports (react-native-paper's barrel, most of all), so the start
@@ -186,6 +187,7 @@ export async function buildWeb(outDir, origin, { cacheDir, log = console.log, ex
   };
   const code = await runNode(packageBin('expo'), ['export', '-p', 'web', '--output-dir', outDir, ...extraArgs], { env });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
+  deferSharedChunk(outDir);
   // The service sends these copies to clients that take them (server/src/routes/static.ts).
   precompress(outDir);
   const stamp = { origin, fingerprint, builtAt: new Date().toISOString() };

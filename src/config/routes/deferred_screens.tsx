@@ -59,15 +59,21 @@ function DeferredScreenView({ name }: { name: RouteName }) {
       </View>
     );
   }
+  return <DeferredLoadFailure testID="deferred-screen-failure" retryTestID="deferred-screen-retry" onRetry={() => load(name)} />;
+}
+
+/** The page drawn in place of code that could not be fetched, with a button that tries again. */
+export function DeferredLoadFailure({ testID, retryTestID = `${testID}-retry`, onRetry }: { testID: string; retryTestID?: string; onRetry: () => void }) {
+  const theme = useAppTheme();
   return (
-    <View testID="deferred-screen-failure" style={[styles.page, styles.centred, styles.inset, { backgroundColor: theme.colors.pageBackground }]}>
+    <View testID={testID} style={[styles.page, styles.centred, styles.inset, { backgroundColor: theme.colors.pageBackground }]}>
       <Text accessibilityRole="header" style={[theme.textStyles.displaySmall, styles.centredText]}>
         {DEFERRED_FAILURE_TITLE}
       </Text>
       <View style={styles.gap20} />
       <Text style={[theme.textStyles.bodyLarge, styles.centredText]}>{DEFERRED_FAILURE_TEXT}</Text>
       <View style={styles.gap20} />
-      <FillButton.large testID="deferred-screen-retry" text={DEFERRED_RETRY} onPressed={() => load(name)} />
+      <FillButton.large testID={retryTestID} text={DEFERRED_RETRY} onPressed={onRetry} />
     </View>
   );
 }
