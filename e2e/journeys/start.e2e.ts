@@ -87,4 +87,28 @@ test.describe('Start-up in the browser', () => {
     const afterLaunch = await page.evaluate(() => (window as unknown as { __afterLaunch: string[] }).__afterLaunch);
     expect(afterLaunch).toEqual(['splash', 'onboarding']);
   });
+
+  test('Given the type face cannot be fetched, When the app opens, Then the onboarding draws in the system face, without errors', async ({ page, pageErrors }) => {
+    pageErrors.allow(/Failed to load resource: the server responded with a status of 503\b/);
+    let refused = 0;
+    await page.route(/\.ttf$/, (route) => {
+      refused += 1;
+      return route.fulfill({ status: 503, contentType: 'text/plain', body: 'unavailable' });
+    });
+
+    await page.goto('/');
+
+    await expect(page.getByTestId('onboarding-page')).toBeVisible();
+    expect(refused).toBeGreaterThan(0);
+    const faces = await page.evaluate(() => {
+      const states: string[] = [];
+      document.fonts.forEach((face) => {
+        if (face.family.includes('PTSans')) states.push(face.status);
+      });
+      return states;
+    });
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces).not.toContain('loaded');
+    await screenshot(page, 'start_without_type_face');
+  });
 });
