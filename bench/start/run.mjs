@@ -439,13 +439,18 @@ function webBundleSize(dir) {
   return { files: files.length, raw, gzip };
 }
 
-/** The scripts index.html loads before the app can draw: its script tags and preloads. */
+/**
+ * The scripts index.html loads at start: its script tags and preloads. A preload marked
+ * `data-deferred-chunk` (scripts/shared_chunk.mjs) is fetched at start but run only after the first frame.
+ */
 function startScripts(webDir) {
   const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const sources = new Set();
-  for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) sources.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="(?:module)?preload"[^>]*href="([^"]+\.js)"/g)) sources.add(match[1]);
-  return [...sources].filter((src) => src.startsWith('/'));
+  const sources = new Map();
+  for (const match of html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)) sources.set(match[1], false);
+  for (const match of html.matchAll(/<link[^>]*rel="(?:module)?preload"[^>]*href="([^"]+\.js)"[^>]*>/g)) {
+    if (!sources.has(match[1])) sources.set(match[1], match[0].includes('data-deferred-chunk'));
+  }
+  return [...sources].filter(([src]) => src.startsWith('/')).map(([src, deferred]) => ({ src, deferred }));
 }
 
 /** Bytes of one GET as they come over the wire (node's http leaves the encoding alone). */
@@ -470,14 +475,28 @@ function wireBytes(url, acceptEncoding) {
  */
 async function startPath(webDir, origin, { writeModules = false } = {}) {
   const scripts = startScripts(webDir);
-  const result = { scripts: [], raw: 0, served: 0, encodings: new Set(), cache: new Set(), modules: null, lateChunks: { files: 0, raw: 0 } };
-  for (const src of scripts) {
+  const result = {
+    scripts: [],
+    raw: 0,
+    served: 0,
+    runFirst: { files: 0, raw: 0, served: 0 },
+    encodings: new Set(),
+    cache: new Set(),
+    modules: null,
+    lateChunks: { files: 0, raw: 0 },
+  };
+  for (const { src, deferred } of scripts) {
     const file = path.join(webDir, ...src.split('/').filter(Boolean));
     const raw = fs.statSync(file).size;
     const wire = await wireBytes(`${origin}${src}`, 'gzip, deflate, br');
     result.scripts.push({ src, raw, served: wire.bytes, encoding: wire.encoding });
     result.raw += raw;
     result.served += wire.bytes;
+    if (!deferred) {
+      result.runFirst.files += 1;
+      result.runFirst.raw += raw;
+      result.runFirst.served += wire.bytes;
+    }
     result.encodings.add(wire.encoding);
     result.cache.add(wire.cache);
     const map = `${file}.map`;
@@ -486,7 +505,7 @@ async function startPath(webDir, origin, { writeModules = false } = {}) {
       result.modules.push(...JSON.parse(fs.readFileSync(map, 'utf8')).sources);
     }
   }
-  const started = new Set(scripts.map((src) => path.join(webDir, ...src.split('/').filter(Boolean))));
+  const started = new Set(scripts.map(({ src }) => path.join(webDir, ...src.split('/').filter(Boolean))));
   for (const file of filesUnder(path.join(webDir, '_expo'), /\.js$/)) {
     if (started.has(file)) continue;
     result.lateChunks.files += 1;
@@ -601,10 +620,13 @@ function printReport({ runs, markers, starts, appWeb, blankWeb, appStart, blankS
       row(['app start path (JS index.html loads)', bytes(appStart.raw), '', appStart.scripts.length, `< ${bytes(START_PATH_GOAL_BYTES)} ${verdict}`], sizeWidths),
     );
     console.log(row([`  as served (${[...appStart.encodings].join(', ')})`, bytes(appStart.served), '', '', ''], sizeWidths));
+    console.log(row(['  run before the first frame', bytes(appStart.runFirst.raw), '', appStart.runFirst.files, ''], sizeWidths));
+    console.log(row(['    as served', bytes(appStart.runFirst.served), '', '', ''], sizeWidths));
     console.log(row(['  chunks loaded later', bytes(appStart.lateChunks.raw), '', appStart.lateChunks.files, ''], sizeWidths));
     if (earlierStart) {
       console.log(row(['earlier export start path', bytes(earlierStart.raw), '', earlierStart.scripts.length, ''], sizeWidths));
       console.log(row([`  as served (${[...earlierStart.encodings].join(', ')})`, bytes(earlierStart.served), '', '', ''], sizeWidths));
+      console.log(row(['  run before the first frame', bytes(earlierStart.runFirst.raw), '', earlierStart.runFirst.files, ''], sizeWidths));
     }
     console.log(`  Cache-Control of the start scripts: ${[...appStart.cache].map((c) => `"${c}"`).join(', ') || 'none'}`);
   }
