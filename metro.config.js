@@ -46,8 +46,18 @@ const ANIMATED_LIST_STAND_INS = {
 // InteractionManager.
 const STACK_INTERACTION_MANAGER = path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js');
 const STACK_INTERACTION_MANAGER_STAND_IN = path.join(__dirname, 'src', 'config', 'web', 'stack_interaction_manager.web.ts');
+// On web, the start takes the few parts of React Navigation it uses before the stack loads from their
+// own files (src/config/routes/navigation_parts.web.ts): the packages' indexes keep all of their
+// navigators' code on the start path. Their `exports` name only the index, so these files are found here.
+const NAVIGATION_FILE = /^(@react-navigation\/(?:core|native|routers))\/(lib\/module\/[\w/]+)$/;
+function navigationFile(moduleName) {
+  const [, pkg, file] = NAVIGATION_FILE.exec(moduleName) ?? [];
+  return pkg ? path.join(path.dirname(require.resolve(`${pkg}/package.json`)), `${file}.js`) : null;
+}
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const navigationPart = platform === 'web' ? navigationFile(moduleName) : null;
+  if (navigationPart) return { type: 'sourceFile', filePath: navigationPart };
   if (platform === 'web' && ICON_SET_NAMES.has(moduleName) && context.originModulePath !== ICON_SET_OWNER) {
     return { type: 'sourceFile', filePath: ICON_STAND_IN };
   }

@@ -5,7 +5,8 @@ import { registerRootComponent } from 'expo';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { PaperProvider, Text, useTheme } from '@/components/general_component/paper_start';
+import { Text } from '@/components/general_component/paper_components';
+import { PaperProvider, useTheme } from '@/components/general_component/paper_start';
 import { buildDebugConfiguration, buildReleaseConfiguration } from '@/core/errlytics/capture/error_capture_configuration';
 import { startApp, type ErrorCaptureConfigurations } from '@/core/errlytics/capture/start_app';
 import { _setupLocalization } from '@/core/localization/localization';

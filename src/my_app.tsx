@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
@@ -7,9 +7,9 @@ import { AppUiProvider } from '@/components/general_component/app_ui_provider';
 import { setIconSetLoader } from '@/components/general_component/deferred_icons';
 import { GestureRoot } from '@/components/general_component/gesture_root';
 import type { AppNavigatorProps } from '@/config/routes/app_navigator';
-import { importAppNavigator } from '@/config/routes/app_navigator_loader';
 import type { AppRouter } from '@/config/routes/app_router';
 import { DeferredLoadFailure, prefetchScreens, registerDeferredScreens } from '@/config/routes/deferred_screens';
+import { DarkTheme, DefaultTheme } from '@/config/routes/navigation_parts';
 import { screenRegistry } from '@/config/routes/screen_registry';
 import { openStartLink } from '@/config/routes/linking';
 import type { RouteName } from '@/config/routes/route_args';
@@ -26,10 +26,11 @@ import { loadDeferredChunks } from '@/core/runtime/deferred_chunks';
 import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
-import { registerOnboardingScreens } from '@/modules/onboarding/onboarding_routes';
-import { registerSplashScreens, SplashPage } from '@/modules/splashscreen/screens/splash_screen';
+import { SplashPage } from '@/modules/splashscreen/screens/splash_page';
 
-type AppNavigatorModule = typeof import('@/config/routes/app_navigator');
+import { importAppStack, type AppStack } from './app_stack_loader';
+import { registerStartScreens } from './start_screens';
+
 
 /** The application's title; also the browser tab's title on web. */
 export const APP_TITLE = 'OMBRIX';
@@ -94,8 +95,7 @@ export async function loadScreensPastOnboarding(): Promise<void> {
  * (the login too: its Markdown heading brings a Markdown renderer) behind the lazy boundary.
  */
 export function registerAppScreens(): void {
-  registerSplashScreens();
-  registerOnboardingScreens();
+  registerStartScreens();
   registerDeferredScreens(SCREENS_PAST_ONBOARDING, loadScreensPastOnboarding);
   // An icon drawn before (the splash's failure view) brings the chunk, and with it the icon set.
   setIconSetLoader(() => screenRegistry.load(SCREENS_PAST_ONBOARDING));
@@ -197,10 +197,10 @@ function ThemedApplication({ router }: { router: AppRouter }) {
  * cards and their animations) is not in the start's script. A failed load is forgotten, so the next
  * call tries again.
  */
-let navigatorLoad: Promise<AppNavigatorModule> | null = null;
+let navigatorLoad: Promise<AppStack> | null = null;
 
-function loadAppNavigator(): Promise<AppNavigatorModule> {
-  navigatorLoad ??= importAppNavigator().catch((error: unknown) => {
+function loadAppNavigator(): Promise<AppStack> {
+  navigatorLoad ??= importAppStack().catch((error: unknown) => {
     navigatorLoad = null;
     throw error;
   });
@@ -212,12 +212,12 @@ function loadAppNavigator(): Promise<AppNavigatorModule> {
  * of the time before the first frame; the splash page draws first without it, and the stack, which
  * starts on that same page, takes its place once its code is there.
  */
-function RoutedApplication({ navigator, ...props }: AppNavigatorProps & { router: AppRouter; navigator: AppNavigatorModule }) {
+function RoutedApplication({ navigator, ...props }: AppNavigatorProps & { router: AppRouter; navigator: AppStack }) {
   const { AppNavigator } = navigator;
   return <AppNavigator {...props} />;
 }
 
-type NavigatorStatus = { state: 'waiting' } | { state: 'failed' } | { state: 'loaded'; navigator: AppNavigatorModule };
+type NavigatorStatus = { state: 'waiting' } | { state: 'failed' } | { state: 'loaded'; navigator: AppStack };
 
 /**
  * Waits for the first frame, then loads the navigation stack's module. A frame callback runs just

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { importAppNavigator } from '@/config/routes/app_navigator_loader';
 import { AppRouter } from '@/config/routes/app_router';
 import { AuthGuard } from '@/config/routes/auth_guard';
 import { DEFERRED_FAILURE_TEXT, DEFERRED_RETRY } from '@/config/routes/deferred_screens';
@@ -14,11 +13,12 @@ import { registry } from '@/core/runtime/registry';
 import { LanguageCubit } from '@/core/settings/language/language_cubit';
 import { ThemeCubit } from '@/core/settings/theme/theme_cubit';
 
+import { importAppStack } from './app_stack_loader';
 import { MyApp } from './my_app';
 
-jest.mock('@/config/routes/app_navigator_loader', () => {
-  const actual = jest.requireActual<typeof import('@/config/routes/app_navigator_loader')>('@/config/routes/app_navigator_loader');
-  return { importAppNavigator: jest.fn(actual.importAppNavigator) };
+jest.mock('./app_stack_loader', () => {
+  const actual = jest.requireActual<typeof import('./app_stack_loader')>('./app_stack_loader');
+  return { importAppStack: jest.fn(actual.importAppStack) };
 });
 
 const signedOut: AuthRepositoryInterface = {
@@ -55,7 +55,7 @@ describe('MyApp while the navigation stack loads', () => {
     registry.registerFactory('ThemeCubit', () => new ThemeCubit());
     registry.registerFactory('LanguageCubit', () => new LanguageCubit());
     for (const name of ['SplashRoute', 'OnboardingRoute'] as const) registerScreen(name, (() => <Text>{`page ${name}`}</Text>) as never);
-    jest.mocked(importAppNavigator).mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/__common.js failed.'));
+    jest.mocked(importAppStack).mockRejectedValueOnce(new Error('Loading module /_expo/static/js/web/__common.js failed.'));
     try {
       render(<MyApp />);
       expect(screen.getByTestId('splash-page')).toBeTruthy();
@@ -81,7 +81,7 @@ describe('MyApp while the navigation stack loads', () => {
 
       await waitFor(() => expect(screen.getByText('page OnboardingRoute')).toBeTruthy());
       expect(screen.queryByText(DEFERRED_FAILURE_TEXT)).toBeNull();
-      expect(importAppNavigator).toHaveBeenCalledTimes(2);
+      expect(importAppStack).toHaveBeenCalledTimes(2);
     } finally {
       warn.mockRestore();
     }

@@ -15,6 +15,8 @@ const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/app_screens_past_onboarding-[0-
 // The code the lazily loaded chunks share, the navigation stack's among it: preloaded by index.html
 // and run once the first frame is drawn (scripts/shared_chunk.mjs).
 const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+// The navigation stack with the start's own screens (src/web_stack.ts), loaded once the first frame is drawn.
+const STACK_CHUNK = /\/_expo\/static\/js\/web\/web_stack-[0-9a-f]+\.js$/;
 
 test.describe('Screens past onboarding', () => {
   test('Given their code cannot be fetched, When login is pressed, Then a failure text with a retry shows, and the retry opens the login page once the code comes', async ({
@@ -69,7 +71,7 @@ test.describe('Screens past onboarding', () => {
     await expect(page.getByText('Oops, terjadi kesalahan', { exact: true })).toHaveCount(0);
   });
 
-  test('Given a fresh start, When the onboarding shows, Then only the start scripts and the shared code have loaded, each once, and the screens come in one chunk', async ({ page }) => {
+  test('Given a fresh start, When the onboarding shows, Then only the start scripts, the shared code and the stack have loaded, each once, and the screens come in one chunk', async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -85,8 +87,9 @@ test.describe('Screens past onboarding', () => {
       expect.stringMatching(SHARED_CHUNK),
       expect.stringMatching(/\/__expo-metro-runtime-[0-9a-f]+\.js$/),
       expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
+      expect.stringMatching(STACK_CHUNK),
     ]);
     expect(scripts.filter((src) => SCREENS_CHUNK.test(src))).toHaveLength(1);
-    expect(scripts).toHaveLength(4);
+    expect(scripts).toHaveLength(5);
   });
 });

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
-import { Icon } from './paper_start';
+import { Icon } from './paper_components';
 
 import type { IconSource } from './icon_source';
 

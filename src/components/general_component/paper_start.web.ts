@@ -12,6 +12,3 @@ export const useTheme: typeof Paper.useTheme = require('react-native-paper/lib/m
 export const configureFonts: typeof Paper.configureFonts = require('react-native-paper/lib/module/styles/fonts').default;
 export const MD3LightTheme: typeof Paper.MD3LightTheme = require('react-native-paper/lib/module/styles/themes/v3/LightTheme').MD3LightTheme;
 export const MD3DarkTheme: typeof Paper.MD3DarkTheme = require('react-native-paper/lib/module/styles/themes/v3/DarkTheme').MD3DarkTheme;
-export const Icon: typeof Paper.Icon = require('react-native-paper/lib/module/components/Icon').default;
-export const Text: typeof Paper.Text = require('react-native-paper/lib/module/components/Typography/Text').default;
-export const Appbar: typeof Paper.Appbar = require('react-native-paper/lib/module/components/Appbar').default;

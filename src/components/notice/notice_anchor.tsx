@@ -1,4 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext } from '@/config/routes/navigation_parts';
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { useWindowDimensions, View, type ViewProps } from 'react-native';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Appbar } from '@/components/general_component/paper_start';
+import { Appbar } from '@/components/general_component/paper_components';
 import { showToast } from '@/components/notice';
 import { RouteBackButton } from '@/config/routes/route_back_button';
 import { useAppTheme } from '@/config/themes/theme_config';

@@ -1,18 +1,16 @@
-import {
-  CommonActions,
-  StackActions,
-  createNavigationContainerRef,
-  type NavigationAction,
-  type NavigationContainerRef,
-  type NavigationContainerRefWithCurrent,
-  type NavigationState,
-  type PartialState,
+import type {
+  NavigationAction,
+  NavigationContainerRef,
+  NavigationContainerRefWithCurrent,
+  NavigationState,
+  PartialState,
 } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { deepEqual } from '@/core/runtime/equality';
 import { registry } from '@/core/runtime/registry';
 
+import { CommonActions, createNavigationContainerRef, StackActions } from './navigation_parts';
 import type { RootStackParamList, RouteName } from './route_args';
 import {
   NavigationError,

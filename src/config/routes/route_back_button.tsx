@@ -1,7 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
+import { NavigationContext } from './navigation_parts';
 import { useContext } from 'react';
 
-import { Appbar } from '@/components/general_component/paper_start';
+import { Appbar } from '@/components/general_component/paper_components';
 import { decorativeIconSource } from '@/components/general_component/decorative_icon';
 
 const BACK_ICON = decorativeIconSource('arrow-left');

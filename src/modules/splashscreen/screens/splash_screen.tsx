@@ -1,11 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { registerScreen } from '@/config/routes/screen_registry';
-import { useAppTheme } from '@/config/themes/theme_config';
 import { AuthBloc, AuthFailure, AuthLoading, AuthStartedEv } from '@/core/auth/state/auth_bloc';
-import { useTr } from '@/core/localization/localization';
 import { BlocProvider, useBloc, useBlocState } from '@/core/runtime/bloc_react';
 import { registry } from '@/core/runtime/registry';
 import {
@@ -15,13 +12,11 @@ import {
   type AppUpdateState,
 } from '@/core/settings/app_update/state/app_update_cubit';
 
-// The update dialog and the failure view are required when first shown: the splash page is the first
-// frame, and most starts show neither.
+import { SplashPage } from './splash_page';
+
+// The update dialog and the failure view are required when first shown: most starts show neither.
 type AppUpdateDialogModule = typeof import('./components/app_update_dialog');
 type AuthFailureViewModule = typeof import('./components/auth_failure_view');
-
-/** The product name at the size of a splash page; the theme's large display style is set smaller. */
-const SPLASH_TITLE_SIZE = 35;
 
 function createCheckingCubit(): AppUpdateCubit {
   const cubit = registry.get('AppUpdateCubit');
@@ -78,32 +73,7 @@ function SplashView() {
   return <SplashPage loading={authState instanceof AuthLoading} />;
 }
 
-/** The splash page itself: the product name on the primary colour, with a spinner while `loading`. */
-export function SplashPage({ loading }: { loading: boolean }) {
-  const theme = useAppTheme();
-  const t = useTr();
-  const onPrimary = theme.colors.pageBackground;
-  return (
-    <View testID="splash-page" style={[styles.page, styles.centred, { backgroundColor: theme.colors.primary }]}>
-      {loading ? <ActivityIndicator aria-label="Memuat" testID="splash-spinner" color={onPrimary} /> : null}
-      <View style={styles.gap8} />
-      <Text style={[theme.textStyles.displayLarge, styles.title, { color: onPrimary }]}>{t('onboarding_title')}</Text>
-      <View style={styles.gap4} />
-      <Text style={[theme.textStyles.bodyMedium, styles.centredText, { color: onPrimary }]}>{t('onboarding_subtitle')}</Text>
-    </View>
-  );
-}
-
 /** Mounts the splash page on its route. */
 export function registerSplashScreens(): void {
   registerScreen('SplashRoute', SplashScreen);
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: SPLASH_TITLE_SIZE, lineHeight: Math.round(SPLASH_TITLE_SIZE * 1.25), textAlign: 'center' },
-  centredText: { textAlign: 'center', alignSelf: 'stretch' },
-  gap4: { height: 4 },
-  gap8: { height: 8 },
-});

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FillButton } from '@/components/button_component';
 import { decorativeIconSource } from '@/components/general_component/decorative_icon';
-import { Appbar } from '@/components/general_component/paper_start';
+import { Appbar } from '@/components/general_component/paper_components';
 import { ErrorIconPlaceholder } from '@/components/icon_alert_component';
 import { useAppTheme } from '@/config/themes/theme_config';
 import { type AuthBloc, AuthLogoutEv, AuthStartedEv } from '@/core/auth/state/auth_bloc';
