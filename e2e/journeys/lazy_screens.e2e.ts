@@ -1,9 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Route } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 
-import { expect, screenshot, test } from '../fixtures';
+import { expect, screenshot, test, type PageErrors } from '../fixtures';
 
 const table = JSON.parse(fs.readFileSync(path.join(__dirname, '..', '..', 'assets', 'localization', 'id.json'), 'utf8')) as Record<
   string,
@@ -18,30 +18,42 @@ const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
 // The navigation stack with the start's own screens (src/web_stack.ts), loaded once the first frame is drawn.
 const STACK_CHUNK = /\/_expo\/static\/js\/web\/web_stack-[0-9a-f]+\.js$/;
 
+const FAILURE_TEXT = 'Halaman ini gagal dimuat. Periksa koneksi Anda, lalu coba lagi.';
+
+/** Answers the chunk at `chunk` with 503 until `allow()` is called; `refused` counts the refusals. */
+async function refuseChunk(page: Page, pageErrors: PageErrors, chunk: RegExp) {
+  pageErrors.allow(/Failed to load resource: the server responded with a status of 503\b/);
+  const state = { refusing: true, refused: 0 };
+  await page.route(chunk, async (route: Route) => {
+    if (!state.refusing) return route.continue();
+    state.refused += 1;
+    return route.fulfill({ status: 503, contentType: 'text/plain', body: 'unavailable' });
+  });
+  return {
+    allow: () => {
+      state.refusing = false;
+    },
+    refused: () => state.refused,
+  };
+}
+
 test.describe('Screens past onboarding', () => {
   test('Given their code cannot be fetched, When login is pressed, Then a failure text with a retry shows, and the retry opens the login page once the code comes', async ({
     page,
     pageErrors,
   }) => {
-    pageErrors.allow(/Failed to load resource: the server responded with a status of 503\b/);
-    let refusing = true;
-    let refused = 0;
-    await page.route(SCREENS_CHUNK, async (route: Route) => {
-      if (!refusing) return route.continue();
-      refused += 1;
-      return route.fulfill({ status: 503, contentType: 'text/plain', body: 'unavailable' });
-    });
+    const chunk = await refuseChunk(page, pageErrors, SCREENS_CHUNK);
 
     await page.goto('/');
     await expect(page.getByText(table.onboarding_btn_login, { exact: true })).toBeVisible();
     await page.getByText(table.onboarding_btn_login, { exact: true }).click();
 
     await expect(page.getByText('Oops, terjadi kesalahan', { exact: true })).toBeVisible();
-    await expect(page.getByText('Halaman ini gagal dimuat. Periksa koneksi Anda, lalu coba lagi.', { exact: true })).toBeVisible();
-    expect(refused).toBeGreaterThan(0);
+    await expect(page.getByText(FAILURE_TEXT, { exact: true })).toBeVisible();
+    expect(chunk.refused()).toBeGreaterThan(0);
     await screenshot(page, 'lazy_screens_failed');
 
-    refusing = false;
+    chunk.allow();
     await page.getByRole('button', { name: 'Coba Lagi' }).click();
 
     await expect(page.getByText(table.login_title, { exact: true })).toBeVisible();
@@ -52,19 +64,15 @@ test.describe('Screens past onboarding', () => {
     page,
     pageErrors,
   }) => {
-    pageErrors.allow(/Failed to load resource: the server responded with a status of 503\b/);
-    let refusing = true;
-    await page.route(SHARED_CHUNK, async (route: Route) => {
-      if (!refusing) return route.continue();
-      return route.fulfill({ status: 503, contentType: 'text/plain', body: 'unavailable' });
-    });
+    const chunk = await refuseChunk(page, pageErrors, SHARED_CHUNK);
 
     await page.goto('/');
-    await expect(page.getByText('Halaman ini gagal dimuat. Periksa koneksi Anda, lalu coba lagi.', { exact: true })).toBeVisible();
+    await expect(page.getByText(FAILURE_TEXT, { exact: true })).toBeVisible();
     await expect(page.getByText(table.onboarding_btn_login, { exact: true })).toHaveCount(0);
+    expect(chunk.refused()).toBeGreaterThan(0);
     await screenshot(page, 'lazy_start_failed');
 
-    refusing = false;
+    chunk.allow();
     await page.getByRole('button', { name: 'Coba Lagi' }).click();
 
     await expect(page.getByText(table.onboarding_btn_login, { exact: true })).toBeVisible();
