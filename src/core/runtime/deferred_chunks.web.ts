@@ -17,15 +17,19 @@ function loaderKey(): string {
   return `${prefix}__loadBundleAsync`;
 }
 
-/** Wraps the bundler's chunk loader, the first time there is something to wait for. */
+/**
+ * Wraps the bundler's chunk loader, the first time there is something to wait for. Deferred chunks
+ * without a loader to run them are an error: whatever needs their code would fail less clearly later.
+ */
 function install(): boolean {
   if (loadShared) return true;
   if (typeof document === 'undefined') return false;
+  const hrefs = Array.from(document.querySelectorAll<HTMLLinkElement>(DEFERRED_CHUNKS), (link) => link.href);
+  if (hrefs.length === 0) return false;
   const scope = globalThis as unknown as Record<string, ChunkLoader | undefined>;
   const key = loaderKey();
   const load = scope[key];
-  const hrefs = Array.from(document.querySelectorAll<HTMLLinkElement>(DEFERRED_CHUNKS), (link) => link.href);
-  if (typeof load !== 'function' || hrefs.length === 0) return false;
+  if (typeof load !== 'function') throw new Error(`[chunks] no chunk loader (${key}) to run ${hrefs.join(', ')}`);
   loadShared = () => Promise.all(hrefs.map((href) => load(href))).then(() => undefined);
   // A chunk that needs the shared code gets it first.
   scope[key] = (path: string) => loadDeferredChunks().then(() => load(path));
@@ -38,7 +42,11 @@ function install(): boolean {
  * so the next call tries again.
  */
 export function loadDeferredChunks(): Promise<void> {
-  if (!install() || !loadShared) return Promise.resolve();
+  try {
+    if (!install() || !loadShared) return Promise.resolve();
+  } catch (error) {
+    return Promise.reject(error);
+  }
   shared ??= loadShared().catch((error: unknown) => {
     shared = null;
     throw error;
