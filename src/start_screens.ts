@@ -1,8 +1,2 @@
-import { registerOnboardingScreens } from '@/modules/onboarding/onboarding_routes';
-import { registerSplashScreens } from '@/modules/splashscreen/screens/splash_screen';
-
-/** Registers the screens of the start (the splash route's and the onboarding's) at start. */
-export function registerStartScreens(): void {
-  registerSplashScreens();
-  registerOnboardingScreens();
-}
+// The screens of the start are registered at start (on web they come with the stack: start_screens.web.ts).
+export { registerStartScreens } from './register_start_screens';
