@@ -15,6 +15,8 @@ const SCREENS_CHUNK = /\/_expo\/static\/js\/web\/app_screens_past_onboarding-[0-
 // The code the lazily loaded chunks share, the navigation stack's among it: preloaded by index.html
 // and run once the first frame is drawn (scripts/shared_chunk.mjs).
 const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+// The start's own script, which scripts/start_script_split.mjs splits into three parts, each run in turn.
+const START_SCRIPT_PART = /\/_expo\/static\/js\/web\/index-[123]-[0-9a-f]{32}\.js$/;
 // The navigation stack with the start's own screens (src/web_stack.ts), loaded once the first frame is drawn.
 const STACK_CHUNK = /\/_expo\/static\/js\/web\/web_stack-[0-9a-f]+\.js$/;
 
@@ -94,10 +96,13 @@ test.describe('Screens past onboarding', () => {
     expect(atOnboarding.filter((src) => !SCREENS_CHUNK.test(src)).sort()).toEqual([
       expect.stringMatching(SHARED_CHUNK),
       expect.stringMatching(/\/__expo-metro-runtime-[0-9a-f]+\.js$/),
-      expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
+      expect.stringMatching(START_SCRIPT_PART),
+      expect.stringMatching(START_SCRIPT_PART),
+      expect.stringMatching(START_SCRIPT_PART),
       expect.stringMatching(STACK_CHUNK),
     ]);
+    expect(new Set(atOnboarding.filter((src) => START_SCRIPT_PART.test(src))).size).toBe(3);
     expect(scripts.filter((src) => SCREENS_CHUNK.test(src))).toHaveLength(1);
-    expect(scripts).toHaveLength(5);
+    expect(scripts).toHaveLength(7);
   });
 });

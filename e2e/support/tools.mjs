@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { precompress } from '../../scripts/precompress.mjs';
 import { deferSharedChunk } from '../../scripts/shared_chunk.mjs';
+import { splitStartScript } from '../../scripts/start_script_split.mjs';
 
 /**
  * Metro drops the exports nobody imports (react-native-paper's barrel, most of all), so the start
@@ -98,6 +99,10 @@ const BUILD_INPUTS = [
   'tsconfig.json',
   'package.json',
   'package-lock.json',
+  // The steps that rewrite the export after Metro.
+  'scripts/shared_chunk.mjs',
+  'scripts/start_script_split.mjs',
+  'scripts/precompress.mjs',
 ];
 
 // Unit tests live beside the sources but never reach the bundle.
@@ -188,6 +193,7 @@ export async function buildWeb(outDir, origin, { cacheDir, log = console.log, ex
   const code = await runNode(packageBin('expo'), ['export', '-p', 'web', '--output-dir', outDir, ...extraArgs], { env });
   if (code !== 0) throw new Error(`expo export failed with exit code ${code}`);
   deferSharedChunk(outDir);
+  splitStartScript(outDir);
   // The service sends these copies to clients that take them (server/src/routes/static.ts).
   precompress(outDir);
   const stamp = { origin, fingerprint, builtAt: new Date().toISOString() };
