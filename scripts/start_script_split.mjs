@@ -116,8 +116,11 @@ function decodeMappings(mappings) {
   });
 }
 
-/** The map of lines `[start, end)` of the map `map`, with only the sources and names they use. */
-export function sliceSourceMap(map, decodedLines, start, end, file) {
+/**
+ * The map of lines `[start, end)` of the map `map`, with only the sources and names they use, then the
+ * sources in `extraSources` (indexes into `map.sources`).
+ */
+export function sliceSourceMap(map, decodedLines, start, end, file, extraSources = []) {
   const sources = new Map();
   const names = new Map();
   const index = (table, key) => {
@@ -143,6 +146,7 @@ export function sliceSourceMap(map, decodedLines, start, end, file) {
       })
       .join(',');
   });
+  for (const source of extraSources) index(sources, source);
   const used = [...sources.keys()];
   const sliced = {
     version: 3,
@@ -179,13 +183,20 @@ export function splitStartScript(dir, parts = START_SCRIPT_PARTS, minPartBytes =
   const mapFile = `${scriptFile}.map`;
   const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
   const decoded = map ? decodeMappings(map.mappings) : null;
+  // A module that maps no line (an empty one) is listed with the first part, so that the parts' maps
+  // still list every module of the start script between them.
+  const unmapped = [];
+  if (decoded) {
+    const mapped = new Set(decoded.flatMap((segments) => segments.filter((s) => s.length > 1).map((s) => s[1])));
+    for (let i = 0; i < map.sources.length; i += 1) if (!mapped.has(i)) unmapped.push(i);
+  }
   const written = [];
   for (const [i, [start, end]] of ranges.entries()) {
     let body = lines.slice(start, end).filter((line) => !line.startsWith('//#')).join('\n');
     if (!body.endsWith('\n')) body += '\n';
     const partName = `${name.replace(/-[0-9a-f]+$/, '')}-${i + 1}-${contentHash(body)}.js`;
     if (map) {
-      fs.writeFileSync(path.join(scriptDir, `${partName}.map`), JSON.stringify(sliceSourceMap(map, decoded, start, end, partName)));
+      fs.writeFileSync(path.join(scriptDir, `${partName}.map`), JSON.stringify(sliceSourceMap(map, decoded, start, end, partName, i === 0 ? unmapped : [])));
       body += `//# sourceMappingURL=${base}${partName}.map\n`;
     }
     fs.writeFileSync(path.join(scriptDir, partName), body);

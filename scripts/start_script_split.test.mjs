@@ -126,12 +126,15 @@ describe('splitStartScript', () => {
       segments.push({ line: n, column: 0, source: sources.length - 1, origLine: 0, origColumn: 0 });
       segments.push({ line: n, column: 20, source: sources.length - 1, origLine: n + 3, origColumn: 7, name: 0 });
     });
+    // A module that maps no line at all.
+    sources.push('/src/empty.ts');
     const map = { version: 3, sources, sourcesContent: sources.map((s) => `// ${s}`), names: ['ran'], mappings: encode(segments, lines.length) };
     const original = new SourceMap(map);
     const dir = exportDir('mapped', script, map);
     const parts = splitStartScript(dir, 3, 2000);
 
     const seen = new Set();
+    const listed = [];
     for (const src of parts) {
       const body = read(dir, src);
       assert.ok(body.endsWith(`//# sourceMappingURL=${src}.map\n`));
@@ -150,9 +153,13 @@ describe('splitStartScript', () => {
         seen.add(line);
       }
       // Only the sources the part's own lines come from, with their contents.
-      assert.equal(partMap.sources.length, new Set(segments.filter((s) => s.line >= offset && s.line < offset + partLines.length).map((s) => s.source)).size);
+      const own = new Set(segments.filter((s) => s.line >= offset && s.line < offset + partLines.length).map((s) => sources[s.source]));
+      assert.deepEqual(partMap.sources.filter((s) => s !== '/src/empty.ts'), [...own]);
       assert.deepEqual(partMap.sourcesContent, partMap.sources.map((s) => `// ${s}`));
+      listed.push(...partMap.sources);
     }
+    // Between them the parts list every module once, the one without a mapped line too.
+    assert.deepEqual(listed.sort(), [...sources].sort());
     assert.equal(seen.size, new Set(segments.map((s) => s.line)).size);
     assert.equal(fs.existsSync(path.join(dir, WEB, `${ENTRY_NAME}.js.map`)), false);
   });
