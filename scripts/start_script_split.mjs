@@ -24,6 +24,9 @@ export const START_SCRIPT_PARTS = 3;
 /** A part smaller than this is not worth a request of its own: small start scripts stay whole. */
 export const MIN_PART_BYTES = 64 * 1024;
 
+/** How Metro ends a module definition: its id, its dependencies' ids (and in development its name). */
+const DEFINITION_END = /,\d+,\[[\d,]*\](?:,"[^"]*")?\);$/;
+
 const START_SCRIPT = /<script src="([^"]*\/)(index-[0-9a-f]+)\.js" defer><\/script>/;
 
 /**
@@ -38,7 +41,9 @@ export function planSplit(lines, parts, minPartBytes = MIN_PART_BYTES) {
   while (tail > 0 && (lines[tail - 1].startsWith('__r(') || lines[tail - 1].startsWith('//#') || lines[tail - 1] === '')) tail -= 1;
   if (tail === lines.length || !lines.slice(tail).some((line) => line.startsWith('__r('))) return null;
   for (let n = 0; n < tail; n += 1) {
-    if (lines[n].startsWith('__d(')) statements.push({ start: n, bytes: 0 });
+    // A definition starts a line and the one before it ends one (a text in the code could hold a line
+    // that starts the same way): only there may the script be cut.
+    if (lines[n].startsWith('__d(') && (n === 0 || DEFINITION_END.test(lines[n - 1]))) statements.push({ start: n, bytes: 0 });
     else if (statements.length === 0) return null;
     statements[statements.length - 1].bytes += lines[n].length + 1;
   }

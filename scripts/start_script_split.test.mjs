@@ -28,7 +28,8 @@ function metroScript(count, padding = 0) {
   const pad = 'x'.repeat(padding);
   lines.push(`__d(function(g,r,i,a,m,e,d){d.forEach(r);globalThis.ran.push(0)},0,[${Array.from({ length: count - 1 }, (_, n) => n + 1)}]);`);
   for (let id = 1; id < count; id += 1) {
-    if (id === 2) lines.push(`__d(function(g,r,i,a,m,e,d){var s=\`two\nlines\`;globalThis.ran.push(${id})},${id},[]);`);
+    // A text over two lines, the second of which starts like a definition.
+    if (id === 2) lines.push(`__d(function(g,r,i,a,m,e,d){var s=\`two\n__d(lines\`;globalThis.ran.push(${id})},${id},[]);`);
     else lines.push(`__d(function(g,r,i,a,m,e,d){var p="${pad}";globalThis.ran.push(${id})},${id},[]);`);
   }
   lines.push('__r(0);', `//# sourceMappingURL=/_expo/static/js/web/${ENTRY_NAME}.js.map`, '//# debugId=79127c23');
@@ -49,7 +50,7 @@ function runMetro(sources) {
 
 describe('planSplit', () => {
   const lines = metroScript(40, 200).split('\n');
-  const statementStarts = new Set(lines.flatMap((line, n) => (line.startsWith('__d(') ? [n] : [])));
+  const statementStarts = new Set(lines.flatMap((line, n) => (line.startsWith('__d(function') ? [n] : [])));
 
   test('cuts only between whole statements, covers every line once and keeps the run calls last', () => {
     const ranges = planSplit(lines, 3, 1000);
@@ -64,6 +65,20 @@ describe('planSplit', () => {
     assert.ok(last.includes('__r(0);'));
     const sizes = ranges.map(([start, end]) => lines.slice(start, end).join('\n').length);
     assert.ok(Math.max(...sizes) < 1.5 * Math.min(...sizes), `parts of uneven size: ${sizes}`);
+  });
+
+  test('a line inside a definition that starts like one is never a cut', () => {
+    const pad = 'x'.repeat(600);
+    const script = [
+      `__d(function(g,r,i,a,m,e,d){d.forEach(r);var p="${pad}";globalThis.ran.push(0)},0,[1,2]);`,
+      `__d(function(g,r,i,a,m,e,d){var p="${pad}";var s=\``,
+      `__d(text\`;globalThis.ran.push(1)},1,[]);`,
+      `__d(function(g,r,i,a,m,e,d){var p="${pad}";globalThis.ran.push(2)},2,[]);`,
+      '__r(0);',
+    ];
+    const ranges = planSplit(script, 2, 100);
+    assert.deepEqual(ranges, [[0, 3], [3, 5]]);
+    assert.deepEqual(runMetro(ranges.map(([start, end]) => script.slice(start, end).join('\n'))), [1, 2, 0]);
   });
 
   test('a script too small for parts of the least size stays whole; one that is not Metro\'s is not cut', () => {
