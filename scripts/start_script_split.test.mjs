@@ -180,7 +180,10 @@ describe('splitStartScript', () => {
   });
 });
 
-/** Source-map "mappings" for `segments` (sorted by line, then column) over `lineCount` lines. */
+/**
+ * Source-map "mappings" for `segments` (sorted by line, then column) over `lineCount` lines. Written here
+ * apart from the step's own encoder, so that a fault in that one cannot hide in the fixture as well.
+ */
 function encode(segments, lineCount) {
   const vlq = (value) => {
     let rest = value < 0 ? (-value << 1) | 1 : value << 1;
