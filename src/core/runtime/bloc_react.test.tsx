@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, useState } from 'react';
+import { Profiler, useLayoutEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { Cubit } from './bloc';
@@ -138,23 +138,54 @@ describe('useBlocState', () => {
 });
 
 describe('useDeferredBlocState', () => {
-  it('Given a view drawn from a holder, when a new state is published, then the view is drawn first with the old state and then, deferred, with the new one', () => {
+  function Deferred({ cubit, onDraw, publishOnMount }: { cubit: CounterCubit; onDraw?: (n: number) => void; publishOnMount?: number }) {
+    const { count } = useDeferredBlocState(cubit);
+    onDraw?.(count);
+    // Runs before the hook subscribes (layout effects come first).
+    useLayoutEffect(() => {
+      if (publishOnMount !== undefined) cubit.set(publishOnMount);
+    }, [cubit, publishOnMount]);
+    return <Text testID="deferred">{`count ${count}`}</Text>;
+  }
+
+  it('Given a view drawn from a holder, when new states are published, then the first draw is at once and each new state is drawn in turn', () => {
     const cubit = new CounterCubit();
     const drawn: number[] = [];
-    function Deferred() {
-      const { count } = useDeferredBlocState(cubit);
-      drawn.push(count);
-      return <Text>{`count ${count}`}</Text>;
-    }
-    render(<Deferred />);
+    render(<Deferred cubit={cubit} onDraw={(n) => drawn.push(n)} />);
     // The first draw is not deferred.
     expect(drawn).toEqual([0]);
 
     act(() => cubit.set(1));
-
-    // The urgent pass keeps the old state; the new one is drawn in a pass that may yield.
-    expect(drawn).toEqual([0, 0, 1]);
     expect(screen.getByText('count 1')).toBeTruthy();
+    act(() => cubit.set(2));
+    expect(screen.getByText('count 2')).toBeTruthy();
+    // Never the old state again once a new one is drawn.
+    expect(drawn.slice(drawn.indexOf(1))).not.toContain(0);
+  });
+
+  it('Given a state published after the first draw but before the view listens, when the view mounts, then that state is drawn', () => {
+    const cubit = new CounterCubit();
+    render(<Deferred cubit={cubit} publishOnMount={7} />);
+
+    expect(screen.getByText('count 7')).toBeTruthy();
+  });
+
+  it('Given a view drawn from one holder, when it is given another, then it draws the other one at once and follows only that one', () => {
+    const first = new CounterCubit();
+    const second = new CounterCubit();
+    second.set(3);
+    const drawn: number[] = [];
+    const { rerender } = render(<Deferred cubit={first} onDraw={(n) => drawn.push(n)} />);
+
+    drawn.length = 0;
+    rerender(<Deferred cubit={second} onDraw={(n) => drawn.push(n)} />);
+    // Not one draw with the first holder's state.
+    expect(drawn).not.toContain(0);
+    expect(screen.getByText('count 3')).toBeTruthy();
+
+    act(() => first.set(9));
+    act(() => second.set(4));
+    expect(screen.getByText('count 4')).toBeTruthy();
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, useContext, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { StateHolder } from './bloc';
 
@@ -70,9 +70,25 @@ export function useBlocState<S>(holder: StateHolder<S>): S {
  * `useBlocState` for a large view: a new state is drawn at a lower priority, in slices that yield to
  * the browser, so that input and the answers of other requests are handled while it draws. Until that
  * draw is done the view keeps showing the previous state; the first draw is not deferred.
+ *
+ * The view keeps the state it drew as its own, rather than reading the holder while it draws: a holder
+ * read that way (`useSyncExternalStore`) is checked again when the draw is done, and a state published
+ * meanwhile makes React draw the whole update once more, in one piece. A dashboard whose sections are
+ * answered while it draws would then be drawn twice, the second time without yielding.
  */
 export function useDeferredBlocState<S>(holder: StateHolder<S>): S {
-  return useDeferredValue(useBlocState(holder));
+  const [drawn, setDrawn] = useState(() => ({ holder, state: holder.state }));
+  // Another holder is drawn at once, as a first draw.
+  const state = drawn.holder === holder ? drawn.state : holder.state;
+  useEffect(() => {
+    const show = (next: S) =>
+      startTransition(() => setDrawn((previous) => (previous.holder === holder && previous.state === next ? previous : { holder, state: next })));
+    const unsubscribe = holder.subscribe(show);
+    // A state published between the draw and the subscription.
+    show(holder.state);
+    return unsubscribe;
+  }, [holder]);
+  return state;
 }
 
 /** Reacts once to each new state the holder publishes (notices, navigation, sheets). */
