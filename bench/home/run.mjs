@@ -94,6 +94,29 @@ function watchDashboard(sections) {
   window.__benchHome = marks;
   // When the page itself gets each JSON answer: the fetch call, then the moment its body has been read
   // (the answer's own time ends earlier, when its last byte arrived, however busy the page was).
+  // The web build reads its GETs on a worker (one message to the page per answer): there the call is
+  // the message to the worker, and the read is the page handling the worker's answer.
+  const OwnWorker = window.Worker;
+  window.Worker = class extends OwnWorker {
+    constructor(...args) {
+      super(...args);
+      const calls = new Map();
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, ...rest) => {
+        const address = message && typeof message.url === 'string' ? new URL(message.url).pathname : null;
+        if (address?.startsWith('/api/') && !address.startsWith('/api/files')) {
+          const read = { path: address, call: performance.now(), body: null };
+          marks.reads.push(read);
+          calls.set(message.id, read);
+        }
+        return post(message, ...rest);
+      };
+      this.addEventListener('message', (event) => {
+        const read = event.data?.answer ? calls.get(event.data.id) : undefined;
+        if (read) read.body ??= performance.now();
+      });
+    }
+  };
   const fetchAnswer = window.fetch;
   window.fetch = function (input, init) {
     const address = new URL(typeof input === 'string' || input instanceof URL ? input : input.url, location.href).pathname;
@@ -140,11 +163,23 @@ async function measureOnce(browser, origin, account) {
     await page.getByTestId('login-button').click();
     await page.getByTestId(account.dashboard).waitFor({ timeout: 30_000 });
     await page.waitForFunction(() => window.__benchHome.loaded !== null, null, { timeout: 30_000 });
+    // Requests a worker sent are in the worker's own timeline, on its own clock.
+    const fromWorkers = [];
+    for (const worker of page.workers()) {
+      fromWorkers.push(
+        await worker.evaluate(() => ({
+          origin: performance.timeOrigin,
+          entries: performance.getEntriesByType('resource').map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
+        })),
+      );
+    }
     return await page.evaluate(
-      ({ paths, summaryPaths }) => {
+      ({ paths, summaryPaths, fromWorkers }) => {
         const { mounted, loaded } = window.__benchHome;
-        const requests = performance
-          .getEntriesByType('resource')
+        const shifted = fromWorkers.flatMap(({ origin, entries }) =>
+          entries.map((e) => ({ ...e, startTime: e.startTime + origin - performance.timeOrigin, responseEnd: e.responseEnd + origin - performance.timeOrigin })),
+        );
+        const requests = [...performance.getEntriesByType('resource'), ...shifted]
           .filter((e) => e.startTime >= mounted && paths.includes(new URL(e.name).pathname))
           .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd }));
         const sum = requests.reduce((total, r) => total + (r.end - r.start), 0);
@@ -174,7 +209,7 @@ async function measureOnce(browser, origin, account) {
         const handoffs = [...split(summaryProfile, summaryInfo), ...split(summaryInfo, role)];
         return { elapsed: loaded - mounted, sum, chain, gaps, handoffs, count: requests.length };
       },
-      { paths: DASHBOARD_PATHS, summaryPaths: SUMMARY_PATHS },
+      { paths: DASHBOARD_PATHS, summaryPaths: SUMMARY_PATHS, fromWorkers },
     );
   } finally {
     await context.close();

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { EXCLUSIVE, expect, screenshot, test } from '../fixtures';
 import { ASSESSED, signIn } from '../support/session';
 
@@ -16,6 +18,24 @@ interface Sent {
   answeredAt: number;
 }
 
+/** The page's requests and its worker's (the web build reads its GETs there), on the page's clock. */
+async function sentRequests(page: Page): Promise<Sent[]> {
+  const timelines = [page, ...page.workers()].map((where) =>
+    where.evaluate(() => ({
+      origin: performance.timeOrigin,
+      entries: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        path: new URL(e.name).pathname,
+        sentAt: e.requestStart,
+        answeredAt: e.responseEnd,
+      })),
+    })),
+  );
+  const [own, ...others] = await Promise.all(timelines);
+  return [own, ...others].flatMap(({ origin, entries }) =>
+    entries.map((e) => ({ ...e, sentAt: e.sentAt + origin - own.origin, answeredAt: e.answeredAt + origin - own.origin })),
+  );
+}
+
 test.describe('Home dashboard loading', { tag: EXCLUSIVE }, () => {
   test("Given the profile answers slowly, When the dashboard opens, Then both profile requests and every section's request leave before the first profile is answered", async ({
     page,
@@ -27,13 +47,7 @@ test.describe('Home dashboard loading', { tag: EXCLUSIVE }, () => {
     for (const section of ['announcement', 'summary', 'menu', 'reminder']) await expect(page.getByTestId(`home-${section}-success`)).toBeVisible();
     await screenshot(page, 'home_loading_dashboard');
 
-    const sent: Sent[] = await page.evaluate(() =>
-      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
-        path: new URL(e.name).pathname,
-        sentAt: e.requestStart,
-        answeredAt: e.responseEnd,
-      })),
-    );
+    const sent = await sentRequests(page);
     const signedInAt = sent.find((r) => r.path === '/api/login')!.answeredAt;
     const after = sent.filter((r) => r.sentAt >= signedInAt);
     // The header's profile and the summary's own: neither waits for the other.

@@ -15,6 +15,7 @@ import { registry } from '@/core/runtime/registry';
 
 import { CacheInterceptor } from './cache_interceptor';
 import type { RequestInterceptor } from './interceptor';
+import { workerFetch } from './worker_fetch';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -79,6 +80,11 @@ export function interceptorStage(interceptor: RequestInterceptor): ClientStage {
  * directly rather than through the axios config saves axios composing a second signal and the runtime
  * following it on a second request object: tens of microseconds per request on Node.
  *
+ * In the web build, a GET or HEAD whose answer axios reads whole as text is sent from a worker thread
+ * instead (`worker_fetch.web.ts`): the page then takes one task to get the answer rather than three,
+ * each of which waits while a screen draws. The same hooks apply: the headers report arrives from the
+ * worker, and our signal ends the worker's request.
+ *
  * One exception: a form body on React Native goes over XMLHttpRequest (axios' xhr adapter). Its FormData
  * takes `{uri, name, type}` file parts that the native networking streams from disk; Expo's fetch refuses
  * such parts. axios' xhr adapter reports no header event, only progress: bytes of the body sent, bytes of
@@ -91,12 +97,16 @@ const TRANSPORT = Symbol('transport');
 interface TransportHooks {
   readonly signal: AbortSignal;
   headersArrived(): void;
+  /** The request may be sent from the web build's worker (see `worker_fetch.web.ts`). */
+  readonly offThread: boolean;
 }
 
 type HookedInit = RequestInit & { [TRANSPORT]?: TransportHooks };
 
 async function hookedFetch(input: RequestInfo | URL, init?: HookedInit): Promise<Response> {
   const hooks = init?.[TRANSPORT];
+  // axios hands over a Request that carries the address, method and headers.
+  if (hooks?.offThread && workerFetch && input instanceof Request) return workerFetch(input, hooks);
   // `init` is axios' own copy for this request. Our signal also follows the caller's one (see
   // `Deadline`), so putting it in place of the request's signal loses nothing.
   if (hooks) init.signal = hooks.signal;
@@ -136,6 +146,7 @@ interface LinkableSignal {
 /** The two timers of one request and the controller they abort. */
 class Deadline implements TransportHooks {
   private readonly controller = new AbortController();
+  offThread = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly outer: LinkableSignal | undefined;
   private readonly onOuterAbort = () => this.controller.abort(this.outer?.reason);
@@ -181,6 +192,21 @@ class Deadline implements TransportHooks {
   }
 }
 
+/**
+ * A request whose answer axios reads whole, as text, and that has no body to send: one the web build's
+ * worker can send. Progress reports, size limits and other kinds of answer stay with the page's fetch.
+ */
+function answersWhole(config: InternalAxiosRequestConfig): boolean {
+  const method = (config.method ?? 'get').toLowerCase();
+  const type = config.responseType;
+  return (
+    (method === 'get' || method === 'head') &&
+    (type === undefined || type === 'json' || type === 'text') &&
+    config.onDownloadProgress === undefined &&
+    !(typeof config.maxContentLength === 'number' && config.maxContentLength > -1)
+  );
+}
+
 /** Sends the request with the two time-outs of the request (or of the client's defaults). */
 export const timedTransport: SendRequest = async (config) => {
   let adapter: AxiosAdapter;
@@ -206,6 +232,7 @@ export const timedTransport: SendRequest = async (config) => {
   } else {
     fetchAdapter ??= getAdapter('fetch', { env: { fetch: hookedFetch } });
     adapter = fetchAdapter;
+    deadline.offThread = workerFetch !== undefined && answersWhole(config);
     const hooked: HookedInit = { ...(config.fetchOptions as RequestInit | undefined), [TRANSPORT]: deadline };
     // axios' own per-request config (it is not the caller's object), read by nothing after the adapter.
     config.fetchOptions = hooked as Record<string, unknown>;
