@@ -304,11 +304,12 @@ async function main() {
         'Goal: load−chain at most 50 ms.\n' +
         `What is measured: every answer of the service waits ${LATENCY_MS} ms, the pictures under /api/files (menu icons, ` +
         'slides) included. The load runs from the tab bar appearing to the last of the four sections showing its data. ' +
-        'Sum and chain are the requests\' own times as the browser saw them in that run (from the fetch call to the last ' +
+        'Sum and chain are the requests\' own times as the browser saw them in that run, in the page or in its worker ' +
+        '(from the fetch call to the last ' +
         'byte, a wait for a free connection included); load−chain is what the page adds around the chain: the time ' +
         'between one answer of the chain and the next request, and drawing the last answer. The split of a hand-off ' +
-        'times, in the page, when the body of the answer has been read and when the next request is made (fetch wrapped ' +
-        'for the JSON requests only).',
+        'times, in the page, when the body of the answer has been read (or the worker\'s answer handled) and when the next ' +
+        'request is made (fetch and the worker\'s messages wrapped for the JSON requests only).',
     );
   } finally {
     await browser?.close();
