@@ -18,19 +18,25 @@ interface Sent {
   answeredAt: number;
 }
 
+interface Timeline {
+  origin: number;
+  entries: Sent[];
+}
+
+function timeline(): Timeline {
+  return {
+    origin: performance.timeOrigin,
+    entries: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+      path: new URL(e.name).pathname,
+      sentAt: e.requestStart,
+      answeredAt: e.responseEnd,
+    })),
+  };
+}
+
 /** The page's requests and its worker's (the web build reads its GETs there), on the page's clock. */
 async function sentRequests(page: Page): Promise<Sent[]> {
-  const timelines = [page, ...page.workers()].map((where) =>
-    where.evaluate(() => ({
-      origin: performance.timeOrigin,
-      entries: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
-        path: new URL(e.name).pathname,
-        sentAt: e.requestStart,
-        answeredAt: e.responseEnd,
-      })),
-    })),
-  );
-  const [own, ...others] = await Promise.all(timelines);
+  const [own, ...others] = await Promise.all([page.evaluate(timeline), ...page.workers().map((worker) => worker.evaluate(timeline))]);
   return [own, ...others].flatMap(({ origin, entries }) =>
     entries.map((e) => ({ ...e, sentAt: e.sentAt + origin - own.origin, answeredAt: e.answeredAt + origin - own.origin })),
   );
