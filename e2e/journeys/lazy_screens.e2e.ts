@@ -84,7 +84,8 @@ test.describe('Screens past onboarding', () => {
   test('Given a fresh start, When the onboarding shows, Then only the start scripts, the shared code and the stack have loaded, each once, and the screens come in one chunk', async ({ page }) => {
     const scripts: string[] = [];
     page.on('request', (request) => {
-      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+      // The scripts of the export; the REST client's worker is a script the page makes itself (a blob).
+      if (request.resourceType() === 'script' && !request.url().startsWith('blob:')) scripts.push(new URL(request.url()).pathname);
     });
 
     await page.goto('/');
