@@ -33,6 +33,11 @@ describe('Given the worker of the web build', () => {
     server = http.createServer((req, res) => {
       req.on('close', () => closed.push(req.url ?? ''));
       if (req.url === '/hold') return; // never answered
+      if (req.url === '/half') {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"a":');
+        return;
+      }
       req.resume();
       req.on('end', () => {
         res.writeHead(200, { 'Content-Type': 'application/json', 'X-Seen': req.method ?? '' });
@@ -74,6 +79,20 @@ describe('Given the worker of the web build', () => {
 
     expect(isCancel(await pending.catch((error: unknown) => error))).toBe(true);
     await waitFor(() => closed.includes('/hold'));
+  });
+
+  it.each([
+    { name: 'the headers never come', path: '/hold', connectTimeout: 100, receiveTimeout: 5000, phase: 'while waiting for the response headers' },
+    { name: 'the body stops half way', path: '/half', connectTimeout: 5000, receiveTimeout: 100, phase: 'while receiving the response' },
+  ])('when $name, then the timer of that phase ends the request', async ({ path, connectTimeout, receiveTimeout, phase }) => {
+    const client = RestApiClientModule.create(baseUrl);
+    const closedBefore = closed.filter((url) => url === path).length;
+
+    const error = (await client.get(path, { connectTimeout, receiveTimeout }).catch((e: unknown) => e)) as Error;
+
+    expect(error.message).toBe(`timeout of ${Math.min(connectTimeout, receiveTimeout)}ms exceeded ${phase}`);
+    // The worker let go of the request too.
+    await waitFor(() => closed.filter((url) => url === path).length > closedBefore);
   });
 
   it('when the worker cannot start, then what it was given and what follows is sent from the page', async () => {
