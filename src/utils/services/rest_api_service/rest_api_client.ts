@@ -103,13 +103,18 @@ interface TransportHooks {
 
 type HookedInit = RequestInit & { [TRANSPORT]?: TransportHooks };
 
-async function hookedFetch(input: RequestInfo | URL, init?: HookedInit): Promise<Response> {
+function hookedFetch(input: RequestInfo | URL, init?: HookedInit): Promise<Response> {
   const hooks = init?.[TRANSPORT];
   // axios hands over a Request that carries the address, method and headers.
-  if (hooks?.offThread && workerFetch && input instanceof Request) return workerFetch(input, hooks);
+  if (hooks?.offThread && workerFetch && input instanceof Request) return workerFetch(input, hooks, () => fetchHere(input, init, hooks));
+  return fetchHere(input, init, hooks);
+}
+
+/** Sends the request from where it is made: the page, or React Native's or Node's runtime. */
+async function fetchHere(input: RequestInfo | URL, init: HookedInit | undefined, hooks: TransportHooks | undefined): Promise<Response> {
   // `init` is axios' own copy for this request. Our signal also follows the caller's one (see
   // `Deadline`), so putting it in place of the request's signal loses nothing.
-  if (hooks) init.signal = hooks.signal;
+  if (init && hooks) init.signal = hooks.signal;
   // The response cache of this client does the HTTP caching. A browser's cache under it would only keep
   // a second copy, and it makes a GET wait for an identical one in flight to finish before it is even
   // sent (Chromium's cache lock): the dashboard's two "/profile" requests would run one after the other.

@@ -101,15 +101,25 @@ describe('Given the worker of the web build', () => {
     jest.isolateModules(() => {
       fresh = (jest.requireActual('./worker_fetch.web') as typeof import('./worker_fetch.web')).workerFetch;
     });
+    const sentHere: string[] = [];
     const send = (path: string) => {
       let headers = 0;
       const hooks = { signal: new AbortController().signal, headersArrived: () => void (headers += 1) };
-      return fresh!(new Request(`${baseUrl}${path}`), hooks).then(async (response) => [response.status, await response.text(), headers]);
+      const request = new Request(`${baseUrl}${path}`);
+      // As the transport does: from the page, with the headers report.
+      const sendHere = async () => {
+        sentHere.push(path);
+        const response = await fetch(request, { signal: hooks.signal });
+        hooks.headersArrived();
+        return response;
+      };
+      return fresh!(request, hooks, sendHere).then(async (response) => [response.status, await response.text(), headers]);
     };
 
     // The first is given to the worker before it fails; the second comes after.
     expect(await send('/first')).toEqual([200, '{"ok":true}', 1]);
     expect(await send('/second')).toEqual([200, '{"ok":true}', 1]);
+    expect(sentHere).toEqual(['/first', '/second']);
   });
 });
 

@@ -6,8 +6,11 @@ export interface WorkerFetchHooks {
   headersArrived(): void;
 }
 
-/** Sends a bodiless request from a worker thread and answers with the whole response. */
-export type WorkerFetch = (request: Request, hooks: WorkerFetchHooks) => Promise<Response>;
+/**
+ * Sends a bodiless request from a worker thread and answers with the whole response; `sendHere` sends
+ * it from where it was made instead, when there is no worker to take it.
+ */
+export type WorkerFetch = (request: Request, hooks: WorkerFetchHooks, sendHere: () => Promise<Response>) => Promise<Response>;
 
 /** Only the web build has one (see `worker_fetch.web.ts`); elsewhere requests are sent where they are made. */
 export const workerFetch: WorkerFetch | undefined = undefined;

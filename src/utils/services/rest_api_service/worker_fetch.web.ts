@@ -79,8 +79,8 @@ interface Reply {
 }
 
 interface Pending {
-  request: Request;
   hooks: WorkerFetchHooks;
+  sendHere(): Promise<Response>;
   resolve(response: Response): void;
   reject(error: unknown): void;
   detach(): void;
@@ -101,9 +101,7 @@ function answered(answer: Answer): Response {
     redirected: answer.redirected,
     type: answer.type,
     body: null,
-    bodyUsed: false,
     text: () => Promise.resolve(body),
-    json: () => Promise.resolve().then(() => JSON.parse(body) as unknown),
   };
   return response as unknown as Response;
 }
@@ -139,7 +137,7 @@ function onWorkerLost(): void {
   pending.clear();
   for (const entry of lost) {
     entry.detach();
-    onPage(entry.request, entry.hooks).then(entry.resolve, entry.reject);
+    entry.sendHere().then(entry.resolve, entry.reject);
   }
 }
 
@@ -159,18 +157,12 @@ function started(): Worker | undefined {
   return worker;
 }
 
-async function onPage(request: Request, hooks: WorkerFetchHooks): Promise<Response> {
-  const response = await fetch(request, { signal: hooks.signal, cache: 'no-store', credentials: 'omit' });
-  hooks.headersArrived();
-  return response;
-}
-
 /** Sends a GET or HEAD from the worker; the request's own signal is not read, the hooks' one is. */
 export const workerFetch: WorkerFetch | undefined = unavailable
   ? undefined
-  : (request, hooks) => {
+  : (request, hooks, sendHere) => {
       const thread = started();
-      if (!thread) return onPage(request, hooks);
+      if (!thread) return sendHere();
       const { signal } = hooks;
       if (signal.aborted) return Promise.reject(signal.reason);
       return new Promise<Response>((resolve, reject) => {
@@ -181,7 +173,7 @@ export const workerFetch: WorkerFetch | undefined = unavailable
           reject(signal.reason);
         };
         signal.addEventListener('abort', onAbort, { once: true });
-        pending.set(id, { request, hooks, resolve, reject, detach: () => signal.removeEventListener('abort', onAbort) });
+        pending.set(id, { hooks, sendHere, resolve, reject, detach: () => signal.removeEventListener('abort', onAbort) });
         thread.postMessage({ id, url: request.url, method: request.method, headers: [...request.headers], redirect: request.redirect });
       });
     };
