@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { provideIconSet } from '@/components/general_component/deferred_icons';
 import { provideWebAnimatedLists } from '@/config/web/provide_animated_lists';
+import { warmGestureHandlers } from '@/config/web/warm_gestures';
 import { registerAnnouncementScreens } from '@/modules/announcement/announcement_routes';
 import { registerHardCompetencyDependencies } from '@/modules/hard_competency/hard_competency_dependencies';
 import { registerForgotPasswordDependencies } from '@/modules/forgot_password/forgot_password_dependencies';
@@ -35,6 +36,8 @@ export function registerScreensPastOnboarding(): void {
   provideIconSet(MaterialCommunityIcons as never);
   // So are react-native-web's animated lists.
   provideWebAnimatedLists();
+  // And gesture-handler's web code is evaluated in the first idle moment, not in the first gesture's draw.
+  warmGestureHandlers();
   registerLoginScreens();
   registerHomeLayoutScreens();
   registerInboxScreens();
