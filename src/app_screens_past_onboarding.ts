@@ -36,8 +36,6 @@ export function registerScreensPastOnboarding(): void {
   provideIconSet(MaterialCommunityIcons as never);
   // So are react-native-web's animated lists.
   provideWebAnimatedLists();
-  // And gesture-handler's web code is evaluated in the first idle moment, not in the first gesture's draw.
-  warmGestureHandlers();
   registerLoginScreens();
   registerHomeLayoutScreens();
   registerInboxScreens();
@@ -60,4 +58,12 @@ export function registerScreensPastOnboarding(): void {
   registerSoftCompetencyDependencies();
   registerSoftCompetencyScreens();
   registerNotificationsScreens();
+}
+
+/**
+ * Evaluates what the first draws past onboarding would otherwise evaluate inside a commit, which cannot
+ * yield: called when the page is idle, after the screens are registered.
+ */
+export function warmScreensPastOnboarding(): void {
+  warmGestureHandlers();
 }

@@ -88,6 +88,7 @@ export async function loadScreensPastOnboarding(): Promise<void> {
   await loadDeferredChunks();
   const screens = await import('./app_screens_past_onboarding');
   screens.registerScreensPastOnboarding();
+  whenIdle(screens.warmScreensPastOnboarding);
 }
 
 /**
